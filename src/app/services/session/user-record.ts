@@ -1,0 +1,25 @@
+/** The user record: the `data` of every sign-in reply, of the session check and of the face query. */
+export interface UserRecord {
+  id?: string | number;
+  token?: string;
+  telephone?: string;
+  realName?: string;
+  nickName?: string;
+  portraitUrl?: string;
+  currentBindDeviceId?: string;
+  currentBindDeviceType?: string;
+  userIdcard?: string;
+  miniType?: string;
+  certified?: unknown;
+  [key: string]: unknown;
+}
+
+/** The reply envelope of every server call. */
+export interface ApiReply<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  code: string;
+  msg: string;
+  data: T;
+  [key: string]: unknown;
+}
+
+export const DEFAULT_PORTRAIT = 'assets/imgs/qm/default-user@3x.png';

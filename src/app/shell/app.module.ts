@@ -1,0 +1,36 @@
+import { registerLocaleData } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import localeZhHans from '@angular/common/locales/zh-Hans';
+import {
+  ErrorHandler,
+  LOCALE_ID,
+  NgModule,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+
+import { providePlatform } from '../platform/provide-platform';
+import { AppRoot } from './app-root.component';
+import { AppRoutingModule } from './app-routing.module';
+import { CentralErrorHandler } from './central-error-handler';
+
+registerLocaleData(localeZhHans);
+
+@NgModule({
+  imports: [BrowserModule, AppRoutingModule, AppRoot],
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({ backButtonText: '' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(),
+    { provide: LOCALE_ID, useValue: 'zh-Hans' },
+    { provide: ErrorHandler, useClass: CentralErrorHandler },
+    providePlatform(),
+  ],
+  bootstrap: [AppRoot],
+})
+export class AppModule {}
