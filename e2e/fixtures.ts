@@ -1,0 +1,120 @@
+import AxeBuilder from '@axe-core/playwright';
+import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
+
+export const DEMO_ORIGIN = `http://127.0.0.1:${process.env.DEMO_PORT ?? 3100}`;
+
+/** The demo resident the stand-in server seeds. */
+export const DEMO_RESIDENT = { phone: '13800138000', password: 'Demo@1234' };
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function leavesLoopback(url: URL): boolean {
+  if (url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:') {
+    return false;
+  }
+  return !LOOPBACK.has(url.hostname);
+}
+
+/** The stand-in server's test controls. */
+export class DemoServer {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    const reply = await this.request.post(`${DEMO_ORIGIN}/__demo/reset`);
+    expect(reply.ok()).toBe(true);
+  }
+
+  async settings(values: Record<string, unknown>): Promise<void> {
+    const reply = await this.request.post(`${DEMO_ORIGIN}/__demo/settings`, { data: values });
+    expect(reply.ok()).toBe(true);
+  }
+
+  /** The last SMS code the server sent to the number. */
+  async smsCode(telephone: string): Promise<string> {
+    const reply = await this.request.get(`${DEMO_ORIGIN}/__demo/sms`, { params: { telephone } });
+    expect(reply.ok()).toBe(true);
+    const body = await reply.json();
+    return String(body.code ?? body.data?.code ?? body.data);
+  }
+
+  async push(alias: string | number, kind: 'received' | 'opened' | 'custom' | 'local',
+    event: Record<string, unknown>): Promise<void> {
+    const reply = await this.request.post(`${DEMO_ORIGIN}/__demo/push`, {
+      data: { alias: String(alias), kind, event },
+    });
+    expect(reply.ok()).toBe(true);
+  }
+
+  async post(path: string, data: Record<string, unknown>): Promise<unknown> {
+    const reply = await this.request.post(`${DEMO_ORIGIN}${path}`, { data });
+    expect(reply.ok()).toBe(true);
+    return reply.json();
+  }
+}
+
+interface Fixtures {
+  demo: DemoServer;
+  /** Console lines the app wrote, for tests that check logging. */
+  consoleLines: string[];
+  /** Requests that tried to leave the loopback; each test fails when any did. */
+  offHostRequests: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  offHostRequests: [async ({ context }, use) => {
+    const attempts: string[] = [];
+    await context.route((url) => leavesLoopback(url), async (route) => {
+      attempts.push(route.request().url());
+      await route.abort('blockedbyclient');
+    });
+    await use(attempts);
+    expect(attempts, 'requests to hosts other than the loopback').toEqual([]);
+  }, { auto: true }],
+
+  demo: [async ({ request }, use) => {
+    const demo = new DemoServer(request);
+    await demo.reset();
+    await use(demo);
+  }, { auto: true }],
+
+  consoleLines: [async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await use(lines);
+  }, { auto: true }],
+});
+
+export { expect };
+
+/**
+ * Colours the app's design fixes and that axe may flag: white text on the brand orange of the
+ * confirming dialog buttons.
+ */
+const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string }[] = [
+  { fg: '#ffffff', bg: '#f79022' },
+];
+
+/** Fails on critical or serious accessibility violations of the screen as it stands. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter((node) => !(v.id === 'color-contrast' && isFixedColour(node.any))),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  const report = serious.map((v) => `${v.id}: ${v.help}\n  ` +
+    v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n  '));
+  expect(report, 'accessibility violations').toEqual([]);
+}
+
+function isFixedColour(checks: { data?: unknown }[]): boolean {
+  return checks.some((check) => {
+    const data = check.data as { fgColor?: string; bgColor?: string } | undefined;
+    return FIXED_COLOUR_PAIRS.some((pair) =>
+      data?.fgColor?.toLowerCase() === pair.fg && data?.bgColor?.toLowerCase() === pair.bg);
+  });
+}
