@@ -1,0 +1,184 @@
+import { Page } from '@playwright/test';
+
+import { DEMO_RESIDENT, expect, expectAccessible, test } from './fixtures';
+import { setDemoSettings, signIn, skipConsent } from './session';
+
+interface StoredUser {
+  id: string | number;
+  token: string;
+  currentBindDeviceId: string;
+}
+
+async function storedUser(page: Page): Promise<StoredUser> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? '{}'));
+}
+
+async function openCentreSheet(page: Page) {
+  await page.getByRole('button', { name: '更多' }).click();
+  return page.locator('ion-action-sheet');
+}
+
+test.describe('first launch', () => {
+  test('shows the consent; "同意" leads on and is not asked again', async ({ page }) => {
+    await page.goto('/');
+    const consent = page.getByRole('dialog', { name: '用户服务协议和隐私条款' });
+    await expect(consent).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expectAccessible(page);
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect(consent).toBeHidden();
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+    await expect(consent).toBeHidden();
+  });
+
+  test('"暂不使用" ends the app, and the next launch asks again', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '暂不使用' }).click();
+    await expect(page).toHaveURL('about:blank');
+
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: '用户服务协议和隐私条款' })).toBeVisible();
+  });
+});
+
+test.describe('password sign-in', () => {
+  test('the demo resident lands on the home tab with the tab bar', async ({ page }) => {
+    await signIn(page);
+    for (const label of ['首页', '快递', '消息', '我的']) {
+      await expect(page.getByRole('tab', { name: label })).toBeVisible();
+    }
+    const user = await storedUser(page);
+    expect(user.token).toBeTruthy();
+    await expectAccessible(page);
+  });
+
+  test('a wrong password shows the server\'s message and keeps the form', async ({ page }) => {
+    await skipConsent(page);
+    await page.goto('/login');
+    await expectAccessible(page);
+    await page.getByPlaceholder('请输入手机号').fill(DEMO_RESIDENT.phone);
+    await page.getByPlaceholder('请输入密码').fill('wrong-password');
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await expect(page.locator('ion-toast')).toContainText('密码');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(DEMO_RESIDENT.phone);
+  });
+
+  test('the checks run before anything is sent', async ({ page }) => {
+    await skipConsent(page);
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/user/login') && sent.push(r.url()));
+    await page.goto('/login');
+    const signInButton = page.getByRole('button', { name: '立即登录' });
+    const dialog = page.locator('ion-alert');
+
+    await signInButton.click();
+    await expect(dialog).toContainText('请输入手机号');
+    await dialog.getByRole('button', { name: '确定' }).click();
+
+    await page.getByPlaceholder('请输入手机号').fill('2380013800');
+    await signInButton.click();
+    await expect(dialog).toContainText('请输入合法的手机号');
+    await dialog.getByRole('button', { name: '确定' }).click();
+
+    await page.getByPlaceholder('请输入手机号').fill(DEMO_RESIDENT.phone);
+    await page.getByPlaceholder('请输入密码').fill(DEMO_RESIDENT.password);
+    await signInButton.click();
+    await expect(dialog).toContainText('请先阅读并同意');
+    await expect(dialog).toContainText('服务协议及隐私保护');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    expect(sent).toEqual([]);
+  });
+});
+
+test.describe('start-up', () => {
+  test('a reload with a stored session goes through the session check to the tab bar', async ({ page }) => {
+    await signIn(page);
+    const checks: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/user/checkLogin')) checks.push(r.headers()['deviceid'] ?? 'none');
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/home/);
+    expect(checks).toEqual(['']);
+  });
+
+  test('an expired session lands on the sign-in screen without a toast', async ({ page, demo }) => {
+    await signIn(page);
+    await demo.reset(); // drops every session: the stored token is no longer known
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a stored record that is not JSON ends on the sign-in screen with one logged line', async ({ page, consoleLines }) => {
+    await skipConsent(page);
+    await page.addInitScript(() => localStorage.setItem('user_info', '{broken'));
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+    await expect.poll(() => consoleLines.filter((l) => l.startsWith('Catched by centralized error handler:')).length)
+      .toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('user_info'))).toBe('{broken');
+  });
+
+  test('a stored record without a token and no stored credentials shows "缓存失效!"', async ({ page }) => {
+    await skipConsent(page);
+    await page.addInitScript(() => localStorage.setItem('user_info', JSON.stringify({ id: 1, telephone: '13800138000' })));
+    await page.goto('/');
+    await expect(page.locator('ion-toast')).toContainText('缓存失效!');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('the tab bar\'s door button', () => {
+  test('opens a closed door once within 5 s, and follows the door push', async ({ page, demo }) => {
+    await page.clock.install();
+    await signIn(page);
+    const user = await storedUser(page);
+    const opens: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/device/openDoor') && opens.push(r.url()));
+
+    const report = async (type: string, status: unknown) => demo.push(user.id, 'custom', {
+      content: JSON.stringify({ type, content: { deviceId: user.currentBindDeviceId, status } }),
+    });
+    await report('doorOnlineStatus', true);
+    await report('doorStatus', '0');
+
+    const sheet = await openCentreSheet(page);
+    await expectAccessible(page);
+    await sheet.getByRole('button', { name: '一键开锁' }).click();
+    await expect(page.locator('ion-toast')).toContainText('开门成功!');
+    expect(opens).toHaveLength(1);
+
+    // A second press within 5 s sends nothing, whatever the door does meanwhile.
+    await report('doorStatus', '0');
+    await page.clock.fastForward(1000);
+    await (await openCentreSheet(page)).getByRole('button', { name: '一键开锁' }).click();
+    await page.clock.fastForward(500);
+    expect(opens).toHaveLength(1);
+
+    // Re-armed after 5 s; a pushed open door is reported instead of opened again.
+    await page.clock.fastForward(6000);
+    await report('doorStatus', '1');
+    await (await openCentreSheet(page)).getByRole('button', { name: '一键开锁' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('门已开启');
+    expect(opens).toHaveLength(1);
+  });
+});
+
+test.describe('WeChat sign-in', () => {
+  test('without WeChat installed shows "请先安装微信客户端"', async ({ page }) => {
+    await skipConsent(page);
+    await setDemoSettings(page, { wechatInstalled: false });
+    await page.goto('/login');
+    await page.getByRole('button', { name: '微信登录' }).click();
+    await expect(page.locator('ion-alert')).toContainText('请先安装微信客户端');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+});

@@ -1,0 +1,32 @@
+import { Injectable } from '@angular/core';
+
+/**
+ * Hands records, booleans and callbacks from a screen to the screen it opens, in memory.
+ * Router state is not enough for these: the browser history stores it by structured clone,
+ * which refuses functions. Texts go as query parameters instead.
+ *
+ * Keys in use:
+ * - 'express-to-detail': the incoming parcel record (`ReceiveInfo`) for "express/express-to-detail",
+ *   which receives the parcel's `id` as the query parameter text `id`.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavParamsService {
+  private readonly values = new Map<string, unknown>();
+
+  /** Keeps the value under the key, replacing an earlier one. */
+  set(key: string, value: unknown): void {
+    this.values.set(key, value);
+  }
+
+  /** The value under the key, which stays for a later reader. */
+  get<T>(key: string): T | undefined {
+    return this.values.get(key) as T | undefined;
+  }
+
+  /** The value under the key, forgotten at once so that it is handed over only once. */
+  take<T>(key: string): T | undefined {
+    const value = this.values.get(key) as T | undefined;
+    this.values.delete(key);
+    return value;
+  }
+}

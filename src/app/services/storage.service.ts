@@ -1,0 +1,104 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+import { describeError } from './safe-log';
+
+/** The raw text store underneath `StorageService`. */
+export interface KeyValueStore {
+  /** The stored text, or null when the key is absent. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Opens the device's persistent store (Capacitor Preferences; localStorage on the web). */
+export async function openPreferencesStore(): Promise<KeyValueStore> {
+  // The plugin object itself must not be handed through a promise: Capacitor answers every
+  // property, `then` included, with a native method wrapper.
+  return {
+    get: async (key) => (await Preferences.get({ key })).value,
+    set: (key, value) => Preferences.set({ key, value }),
+    remove: (key) => Preferences.remove({ key }),
+  };
+}
+
+/** How the store is opened; tests hand in their own. */
+export const KEY_VALUE_STORE_OPENER = new InjectionToken<() => Promise<KeyValueStore>>(
+  'KEY_VALUE_STORE_OPENER',
+  { providedIn: 'root', factory: () => openPreferencesStore },
+);
+
+/**
+ * Named values kept on the phone across launches, JSON-encoded so that booleans, numbers and
+ * texts come back as they were stored.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly openStore = inject(KEY_VALUE_STORE_OPENER);
+  private store?: Promise<KeyValueStore>;
+
+  constructor() {
+    this.init().catch((error: unknown) => {
+      console.error('Key-value store could not be opened', describeError(error));
+    });
+  }
+
+  /** Opens the store once and keeps it; a failed opening is tried again by the next call. */
+  async init(): Promise<void> {
+    await this.storeReady();
+  }
+
+  /**
+   * Stores the value under the key (undefined removes the key). Resolves as soon as the write
+   * has been handed to the store; a write that fails later is logged.
+   */
+  async set(key: string, value: unknown): Promise<void> {
+    const store = await this.storeReady();
+    const text = JSON.stringify(value);
+    const writing = text === undefined ? store.remove(key) : store.set(key, text);
+    writing.catch((error: unknown) => {
+      console.error(`Key-value store could not write "${key}"`, describeError(error));
+    });
+  }
+
+  /**
+   * The value stored under the key, or undefined when the key is absent, its text is not JSON or
+   * the store cannot be read. Waits for the store to be opened.
+   */
+  async get<T = unknown>(key: string): Promise<T | undefined> {
+    let text: string | null | undefined;
+    try {
+      const store = await this.storeReady();
+      text = await store.get(key);
+    } catch (error: unknown) {
+      console.error(`Key-value store could not read "${key}"`, describeError(error));
+      return undefined;
+    }
+    if (text === null || text === undefined) {
+      return undefined;
+    }
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Removes the key; resolves once it is gone. */
+  async remove(key: string): Promise<void> {
+    const store = await this.storeReady();
+    await store.remove(key);
+  }
+
+  private storeReady(): Promise<KeyValueStore> {
+    if (!this.store) {
+      const opening = new Promise<KeyValueStore>((resolve) => resolve(this.openStore()));
+      this.store = opening;
+      opening.catch(() => {
+        if (this.store === opening) {
+          this.store = undefined;
+        }
+      });
+    }
+    return this.store;
+  }
+}

@@ -1,0 +1,142 @@
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular';
+import { of, throwError } from 'rxjs';
+
+import { UserService } from '../../services/endpoints/user.service';
+import { GlobalData } from '../../services/session/global-data';
+import { NativeService } from '../../services/ui/native.service';
+import { TabsPage } from './tabs.page';
+
+interface SheetButton {
+  text: string;
+  icon?: string;
+  role?: string;
+  handler?: () => void;
+}
+
+describe('TabsPage', () => {
+  let page: TabsPage;
+  let globalData: GlobalData;
+  let sheets: SheetButton[][];
+  let openDoor: ReturnType<typeof vi.fn>;
+  let toasts: string[];
+  let dialogs: string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    sheets = [];
+    toasts = [];
+    dialogs = [];
+    openDoor = vi.fn(() => of({ code: '0000', msg: '', data: { battery: 88, status: '1' } }));
+    TestBed.configureTestingModule({
+      providers: [
+        TabsPage,
+        { provide: UserService, useValue: { openDoor } },
+        {
+          provide: NativeService,
+          useValue: {
+            showToast: (m: string) => toasts.push(m),
+            showOnlyConfirmPromise: (m: string) => { dialogs.push(m); return Promise.resolve(); },
+          },
+        },
+        {
+          provide: ActionSheetController,
+          useValue: {
+            create: async (options: { buttons: SheetButton[] }) => {
+              sheets.push(options.buttons);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    page = TestBed.inject(TabsPage);
+    globalData = TestBed.inject(GlobalData);
+    globalData.deviceId = 'D100';
+    globalData.deviceType = '1';
+    globalData.deviceOnline = true;
+    globalData.deviceStatus = '0';
+  });
+
+  afterEach(() => {
+    page.ngOnDestroy();
+    vi.useRealTimers();
+  });
+
+  async function press(): Promise<void> {
+    await page.gotoMoreModal();
+    const button = sheets.at(-1)!.find((b) => b.text === '一键开锁')!;
+    button.handler!();
+  }
+
+  it('offers the video entry for a villa and the door opening for everything else', async () => {
+    globalData.deviceType = '4';
+    await page.gotoMoreModal();
+    globalData.deviceType = undefined;
+    await page.gotoMoreModal();
+    expect(sheets.map((buttons) => buttons.map((b) => b.text))).toEqual([
+      ['视频对讲', '...'],
+      ['一键开锁', '...'],
+    ]);
+    sheets[0][0].handler!();
+    expect(page.bRTC).toBe(false);
+    vi.advanceTimersByTime(5000);
+    expect(page.bRTC).toBe(true);
+  });
+
+  it('opens the door, writes the reply into the session and says so', async () => {
+    await press();
+    expect(openDoor).toHaveBeenCalledTimes(1);
+    expect(globalData.deviceStatus).toBe('1');
+    expect(globalData.deviceCharge).toBe(88);
+    expect(toasts).toEqual(['开门成功!']);
+  });
+
+  it('sends one request for two presses 1 s apart, and another 6 s after the first', async () => {
+    await press();
+    globalData.deviceStatus = '0';
+    vi.advanceTimersByTime(1000);
+    await press();
+    expect(openDoor).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(5000);
+    globalData.deviceStatus = '0';
+    await press();
+    expect(openDoor).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no current device', { deviceId: '  ' }, '未绑定设备!'],
+    ['an offline device', { deviceOnline: false }, '当前设备不在线!'],
+  ])('refuses with a dialog for %s', async (_name, session, text) => {
+    Object.assign(globalData, session);
+    await press();
+    expect(dialogs).toEqual([text]);
+    expect(openDoor).not.toHaveBeenCalled();
+  });
+
+  it('reports an open door instead of opening it', async () => {
+    globalData.deviceStatus = '1';
+    await press();
+    expect(toasts).toEqual(['门已开启']);
+    expect(openDoor).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a reply with the door still closed', of({ code: '0000', msg: '', data: { battery: 1, status: '0' } }), ['开门失败!'], '0'],
+    ['a refusal', of({ code: '1001', msg: '无权操作该设备', data: null }), ['无权操作该设备'], '0'],
+    ['a reply without data', of({ code: '0000', msg: '' }), ['开门失败!'], '0'],
+    ['a failed request', throwError(() => new Error('offline')), [], '0'],
+  ])('keeps the door state on %s', async (_name, reply, shown, status) => {
+    openDoor.mockReturnValue(reply);
+    await press();
+    expect(toasts).toEqual(shown);
+    expect(globalData.deviceStatus).toBe(status);
+  });
+
+  it('clears its re-arming timers when destroyed', async () => {
+    await press();
+    page.ngOnDestroy();
+    vi.advanceTimersByTime(5000);
+    expect(page.bOpen).toBe(false);
+  });
+});

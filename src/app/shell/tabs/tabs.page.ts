@@ -1,0 +1,116 @@
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ActionSheetController, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cube, home, lockClosed, mail, person, videocam } from 'ionicons/icons';
+
+import { DoorService } from '../../services/door.service';
+import { GlobalData } from '../../services/session/global-data';
+import { sameText } from '../../services/session/same-value';
+import { NativeService } from '../../services/ui/native.service';
+
+/** A tab screen that has work to do every time it is shown. */
+interface EnteringPage {
+  ionViewWillEnter?: () => void;
+}
+
+const REARM_MS = 5000;
+
+/** The tab bar: four tabs and the centre button with the one-key door opening. */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: 'tabs.page.html',
+  styleUrls: ['tabs.page.scss'],
+  standalone: false,
+})
+export class TabsPage implements OnDestroy {
+  private readonly globalData = inject(GlobalData);
+  private readonly doorService = inject(DoorService);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly nativeService = inject(NativeService);
+
+  @ViewChild(IonTabs) private tabs?: IonTabs;
+
+  /** The door action is armed. */
+  bOpen = true;
+  /** The video action is armed. */
+  bRTC = true;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private enteredBefore = false;
+
+  constructor() {
+    addIcons({ home, cube, mail, person, videocam, lockClosed });
+  }
+
+  /**
+   * Coming back to the tab bar from a screen opened above it, Ionic tells only this page; the
+   * shown tab still has to run its own entry work.
+   */
+  ionViewWillEnter(): void {
+    if (this.enteredBefore) {
+      const active = this.tabs?.outlet?.component as EnteringPage | undefined;
+      active?.ionViewWillEnter?.();
+    }
+    this.enteredBefore = true;
+  }
+
+  /** Opens the centre button's action sheet, which fits the current device. */
+  async gotoMoreModal(): Promise<void> {
+    const villa = sameText(this.globalData.deviceType, '4');
+    const first = villa
+      ? { text: '视频对讲', icon: 'videocam', handler: () => this.pressVideo() }
+      : { text: '一键开锁', icon: 'lock-closed', handler: () => this.pressOpen() };
+    const sheet = await this.actionSheetCtrl.create({
+      buttons: [first, { text: '...', role: 'cancel' }],
+    });
+    await sheet.present();
+  }
+
+  /** The one-key door opening. */
+  open(): void {
+    if (!this.bOpen) {
+      return;
+    }
+    this.bOpen = false;
+    console.log('open door');
+    if (!this.doorService.checkDevice()) {
+      return;
+    }
+    if (this.doorService.isClosed()) {
+      this.doorService.open().subscribe({ error: () => undefined });
+    } else {
+      this.nativeService.showToast('门已开启');
+    }
+  }
+
+  /** The video-intercom entry. */
+  tencentRTC(): void {
+    if (this.bRTC) {
+      this.bRTC = false;
+      console.log('tencent RTC');
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  private pressOpen(): void {
+    this.open();
+    this.later(() => (this.bOpen = true));
+  }
+
+  private pressVideo(): void {
+    this.tencentRTC();
+    this.later(() => (this.bRTC = true));
+  }
+
+  private later(action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, REARM_MS);
+    this.timers.add(timer);
+  }
+}
