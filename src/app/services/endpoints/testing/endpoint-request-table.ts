@@ -1,0 +1,182 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injectable, Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { expect } from 'vitest';
+
+import { AppConstants } from '../../session/app-constants';
+import { GlobalData } from '../../session/global-data';
+import { NativeService } from '../../ui/native.service';
+
+/** A base per role, so that a request's URL tells which role the client chose. */
+export const ROLE_BASES = {
+  device: 'http://device.example',
+  public: 'http://public.example',
+  video: 'http://video.example',
+  common: 'http://common.example',
+  upgrade: 'http://upgrade.example',
+} as const;
+
+export const SESSION_TOKEN = 'tok-81';
+export const SESSION_DEVICE = 'dev-42';
+
+@Injectable()
+class RoleConstants extends AppConstants {
+  override readonly APP_SERVE_URL_CABINET = ROLE_BASES.device;
+  override readonly APP_SERVER_URL_PUBLIC = ROLE_BASES.public;
+  override readonly APP_SERVER_VILLA_VIDEO = ROLE_BASES.video;
+  override readonly APP_SERVE_URL_COMMON = ROLE_BASES.common;
+  override readonly APP_UPGRADE_URL = ROLE_BASES.upgrade;
+}
+
+/** Counts the overlays and records the toasts that the HTTP client asks for. */
+export class CountingNativeService {
+  capped = 0;
+  uncapped = 0;
+  hides = 0;
+  readonly toasts: string[] = [];
+
+  async showLoading(): Promise<void> {
+    this.capped++;
+  }
+  async showLoadingWithOutTimeout(): Promise<void> {
+    this.uncapped++;
+  }
+  async hideLoading(): Promise<void> {
+    this.hides++;
+  }
+  async showToast(message: string): Promise<void> {
+    this.toasts.push(message);
+  }
+  async isConnecting(): Promise<boolean> {
+    return true;
+  }
+}
+
+const STANDARD = {
+  'Access-Control-Allow-Origin': '*',
+  Accept: '*/*',
+  'Content-Type': 'application/json;charset=UTF-8',
+};
+
+/** The exact header sets a request may carry, by the names the client's table uses. */
+export const HEADER_SETS = {
+  /** Standard, "Authorization", "DeviceId". */
+  SAD: { ...STANDARD, Authorization: SESSION_TOKEN, DeviceId: SESSION_DEVICE },
+  /** Standard and "Authorization", no "DeviceId". */
+  SA: { ...STANDARD, Authorization: SESSION_TOKEN },
+  /** Standard only: no session headers. */
+  S: { ...STANDARD },
+  /** Form content type and "Authorization". */
+  FORM_A: { ...STANDARD, 'Content-Type': 'application/x-www-form-urlencoded', Authorization: SESSION_TOKEN },
+} as const;
+
+export interface EndpointBed<S> {
+  service: S;
+  http: HttpTestingController;
+  native: CountingNativeService;
+  globalData: GlobalData;
+}
+
+/**
+ * The real HTTP client over Angular's testing back end, distinct bases per role, a signed-in
+ * session (`SESSION_TOKEN`, `SESSION_DEVICE`) and a counting UI helper.
+ */
+export function setUpEndpoint<S>(serviceType: Type<S>, providers: Provider[] = []): EndpointBed<S> {
+  const native = new CountingNativeService();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: AppConstants, useClass: RoleConstants },
+      { provide: NativeService, useValue: native },
+      ...providers,
+    ],
+  });
+  const globalData = TestBed.inject(GlobalData);
+  globalData.token = SESSION_TOKEN;
+  globalData.deviceId = SESSION_DEVICE;
+  return { service: TestBed.inject(serviceType), http: TestBed.inject(HttpTestingController), native, globalData };
+}
+
+/** One row of a service's table: a call and the request the server must see for it. */
+export interface EndpointCase<S> {
+  /** The service method the row calls. */
+  fn: keyof S & string;
+  /** Tells apart several rows of one method. */
+  label?: string;
+  call: (service: S) => Observable<unknown>;
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** The whole URL, base and query included, as sent. */
+  url: string;
+  /** Exactly the headers sent. */
+  headers: Readonly<Record<string, string>>;
+  /** The body as sent: null for GET and DELETE, a record, an array, or a text. */
+  body: unknown;
+  /** Whether the capped loading overlay is shown while the request runs. */
+  overlay: 'capped' | 'none';
+}
+
+export type TitledCase<S> = EndpointCase<S> & { title: string };
+
+/** Gives each row a test title: the method name and its label. */
+export function endpointCases<S>(rows: EndpointCase<S>[]): TitledCase<S>[] {
+  return rows.map((row) => ({ ...row, title: row.label ? `${row.fn} (${row.label})` : row.fn }));
+}
+
+/** The methods a service class defines, in their order. */
+export function methodsOf(serviceType: Type<unknown>): string[] {
+  const proto = serviceType.prototype as Record<string, unknown>;
+  return Object.getOwnPropertyNames(proto).filter((name) => name !== 'constructor' && typeof proto[name] === 'function');
+}
+
+/** The methods a table covers, each once, in the order of their first row. */
+export function methodsCovered<S>(rows: EndpointCase<S>[]): string[] {
+  return [...new Set(rows.map((row) => row.fn))];
+}
+
+function headerRecord(headers: { keys(): string[]; get(name: string): string | null }): Record<string, string> {
+  return Object.fromEntries(headers.keys().map((key) => [key, headers.get(key) ?? '']));
+}
+
+/**
+ * Subscribes to the row's call and checks its one request: verb, URL, exact headers, body and
+ * overlay. Then answers it and checks that the reply arrives once, untouched, and that no
+ * toast was shown.
+ */
+export function expectEndpointCase<S>(bed: EndpointBed<S>, row: EndpointCase<S>): void {
+  const reply = { code: '0010', msg: 'as the server said', data: { echo: row.fn } };
+  const delivered: unknown[] = [];
+  let completed = false;
+  row.call(bed.service).subscribe({ next: (value) => delivered.push(value), complete: () => (completed = true) });
+
+  const request = bed.http.expectOne(() => true, row.fn);
+  expect(request.request.method).toBe(row.method);
+  expect(request.request.urlWithParams).toBe(row.url);
+  expect(headerRecord(request.request.headers)).toEqual(row.headers);
+  expect(request.request.body).toEqual(row.body);
+  expect({ capped: bed.native.capped, uncapped: bed.native.uncapped }).toEqual({
+    capped: row.overlay === 'capped' ? 1 : 0,
+    uncapped: 0,
+  });
+
+  request.flush(reply);
+  expect(delivered).toEqual([reply]);
+  expect(completed).toBe(true);
+  expect(bed.native.toasts).toEqual([]);
+}
+
+/** Subscribes to a call and returns the one request it sent, unanswered. */
+export function sentRequest<S>(bed: EndpointBed<S>, call: (service: S) => Observable<unknown>) {
+  call(bed.service).subscribe();
+  return bed.http.expectOne(() => true).request;
+}
+
+/** The decoded [key, value] pairs of a URL's query, in order. */
+export function decodedQuery(url: string): [string, string][] {
+  return [...new URL(url).searchParams.entries()];
+}
+
+/** A value made of every character that could end or add a parameter if sent unencoded. */
+export const HOSTILE_TEXT = 'a&b=1#c+d%25 e?f';
