@@ -19,13 +19,31 @@ export async function setDemoSettings(page: Page, settings: Record<string, unkno
   }, settings);
 }
 
+/** The native text field inside an Ionic input, found by its placeholder. */
+export function field(page: Page, placeholder: string) {
+  return page.locator(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`);
+}
+
+/** Ticks the sign-in screen's consent checkbox. */
+export async function agreeToTerms(page: Page): Promise<void> {
+  const box = page.locator('ion-checkbox');
+  await box.click();
+  await expect(box).toHaveClass(/checkbox-checked/);
+}
+
+/** Answers the open dialog with one of its buttons and waits until it has gone. */
+export async function answerDialog(page: Page, button: string): Promise<void> {
+  await page.locator('ion-alert').getByRole('button', { name: button }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
 /** Signs in through the sign-in screen and waits for the home tab. */
 export async function signIn(page: Page, resident = DEMO_RESIDENT): Promise<void> {
   await skipConsent(page);
   await page.goto('/login');
-  await page.getByPlaceholder('请输入手机号').fill(resident.phone);
-  await page.getByPlaceholder('请输入密码').fill(resident.password);
-  await page.getByRole('checkbox').check();
+  await field(page, '请输入手机号').fill(resident.phone);
+  await field(page, '请输入密码').fill(resident.password);
+  await agreeToTerms(page);
   await page.getByRole('button', { name: '立即登录' }).click();
   await expect(page).toHaveURL(/\/tabs\/home/);
 }

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { DEMO_RESIDENT, expect, expectAccessible, test } from './fixtures';
-import { setDemoSettings, signIn, skipConsent } from './session';
+import { agreeToTerms, answerDialog, field, setDemoSettings, signIn, skipConsent } from './session';
 
 interface StoredUser {
   id: string | number;
@@ -58,13 +58,13 @@ test.describe('password sign-in', () => {
     await skipConsent(page);
     await page.goto('/login');
     await expectAccessible(page);
-    await page.getByPlaceholder('请输入手机号').fill(DEMO_RESIDENT.phone);
-    await page.getByPlaceholder('请输入密码').fill('wrong-password');
-    await page.getByRole('checkbox').check();
+    await field(page, '请输入手机号').fill(DEMO_RESIDENT.phone);
+    await field(page, '请输入密码').fill('wrong-password');
+    await agreeToTerms(page);
     await page.getByRole('button', { name: '立即登录' }).click();
     await expect(page.locator('ion-toast')).toContainText('密码');
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(DEMO_RESIDENT.phone);
+    await expect(field(page, '请输入手机号')).toHaveValue(DEMO_RESIDENT.phone);
   });
 
   test('the checks run before anything is sent', async ({ page }) => {
@@ -77,19 +77,19 @@ test.describe('password sign-in', () => {
 
     await signInButton.click();
     await expect(dialog).toContainText('请输入手机号');
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await answerDialog(page, '确定');
 
-    await page.getByPlaceholder('请输入手机号').fill('2380013800');
+    await field(page, '请输入手机号').fill('2380013800');
     await signInButton.click();
     await expect(dialog).toContainText('请输入合法的手机号');
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await answerDialog(page, '确定');
 
-    await page.getByPlaceholder('请输入手机号').fill(DEMO_RESIDENT.phone);
-    await page.getByPlaceholder('请输入密码').fill(DEMO_RESIDENT.password);
+    await field(page, '请输入手机号').fill(DEMO_RESIDENT.phone);
+    await field(page, '请输入密码').fill(DEMO_RESIDENT.password);
     await signInButton.click();
     await expect(dialog).toContainText('请先阅读并同意');
     await expect(dialog).toContainText('服务协议及隐私保护');
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await answerDialog(page, '确定');
     expect(sent).toEqual([]);
   });
 });
