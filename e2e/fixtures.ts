@@ -34,7 +34,7 @@ export class DemoServer {
     const reply = await this.request.get(`${DEMO_ORIGIN}/__demo/sms`, { params: { telephone } });
     expect(reply.ok()).toBe(true);
     const body = await reply.json();
-    return String(body.code ?? body.data?.code ?? body.data);
+    return String(body.data?.code ?? body.code ?? body.data);
   }
 
   async push(alias: string | number, kind: 'received' | 'opened' | 'custom' | 'local',

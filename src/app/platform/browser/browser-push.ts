@@ -24,7 +24,8 @@ export class BrowserPush extends PushPlatform implements OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly globalData = inject(GlobalData);
   private source?: EventSource;
-  private alias?: string;
+  /** The alias and token of the open stream. */
+  private streamKey?: string;
   private badge = 0;
 
   readonly notificationReceived$ = new Subject<PushNotificationEvent>();
@@ -34,13 +35,16 @@ export class BrowserPush extends PushPlatform implements OnDestroy {
 
   async setAlias(sequence: number, alias: string): Promise<unknown> {
     const next = alias === undefined || alias === null ? '' : String(alias);
-    if (next !== this.alias) {
-      this.alias = next;
+    const token = this.globalData.token ?? '';
+    // A new session of the same resident carries a new token: the stream must follow it.
+    const key = next ? `${next}\n${token}` : '';
+    if (key !== this.streamKey) {
+      this.streamKey = key;
       this.source?.close();
       this.source = undefined;
       if (next && typeof EventSource !== 'undefined') {
         const url = `${environment.pushStreamUrl}?alias=${encodeURIComponent(next)}` +
-          `&token=${encodeURIComponent(this.globalData.token ?? '')}`;
+          `&token=${encodeURIComponent(token)}`;
         this.source = new EventSource(url);
         this.source.onmessage = (message: MessageEvent<string>) => this.dispatch(message.data);
       }

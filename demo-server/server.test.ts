@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { DEMO, ORIGIN, call, freshApp, signIn } from './testing';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  await app?.close();
+  app = await freshApp();
+});
+after(() => app.close());
+
+function preflight(origin: string) {
+  return app.inject({
+    method: 'OPTIONS',
+    url: '/api/device/openDoor',
+    headers: {
+      origin,
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'authorization,deviceid,access-control-allow-origin,content-type,accept',
+    },
+  });
+}
+
+describe('CORS', () => {
+  it('answers the preflight of the app\'s loopback origins with its headers', async () => {
+    for (const origin of ['http://127.0.0.1:4300', 'http://localhost:4200']) {
+      const response = await preflight(origin);
+      assert.equal(response.statusCode, 204);
+      assert.equal(response.headers['access-control-allow-origin'], origin);
+      const allowed = String(response.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
+      for (const name of ['authorization', 'deviceid', 'access-control-allow-origin', 'content-type', 'accept']) {
+        assert.ok(allowed.includes(name), name);
+      }
+      assert.match(String(response.headers['access-control-allow-methods']), /DELETE/);
+    }
+  });
+
+  it('gives another origin no permission', async () => {
+    for (const origin of ['http://evil.example', 'https://127.0.0.1:4300', 'http://127.0.0.1.evil.example:80']) {
+      const response = await preflight(origin);
+      assert.equal(response.headers['access-control-allow-origin'], undefined, origin);
+    }
+  });
+});
+
+describe('request bodies', () => {
+  it('takes "{}" under the form content type and a DELETE with the JSON type and no body', async () => {
+    const token = await signIn(app);
+    const form = await app.inject({
+      method: 'POST', url: `/api/user/checkLogin`, payload: '{}',
+      headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    assert.equal(form.json().code, '0000');
+    const del = await app.inject({
+      method: 'DELETE', url: '/api/members/deleteMember?id=nobody',
+      headers: { authorization: token, deviceid: DEMO.currentDeviceId, 'content-type': 'application/json;charset=UTF-8' },
+    });
+    assert.equal(del.statusCode, 200);
+    assert.equal(del.json().code, '1007');
+  });
+
+  it('answers malformed JSON with HTTP 400 and an unknown path with 404', async () => {
+    const bad = await app.inject({ method: 'POST', url: '/api/address/add', payload: '{"name":', headers: { 'content-type': 'application/json' } });
+    assert.equal(bad.statusCode, 400);
+    assert.equal((await app.inject({ method: 'GET', url: '/api/nothing/here' })).statusCode, 404);
+  });
+
+  it('keeps values with "&", "#", "+", "%" and blanks intact, decoded once', async () => {
+    const token = await signIn(app);
+    const name = '张%41 & #1+2';
+    const added = await call(app, 'POST', '/api/address/add', {
+      token, body: { provinceCode: '1', cityCode: '45052', areaCode: '37', name, tel: '13911112222', district: '北京市-北京市-东城区 翠湖花园', address: '3栋-1201', status: '0', type: '1' },
+    });
+    assert.equal(added.data.name, name);
+    const found = await call(app, 'GET', '/api/address/search', { token, query: { tel: '2222', name: '%41 & #1+' } });
+    assert.deepEqual(found.data.receiveInfo.map((a: any) => a.name), [name]);
+    const id = added.data.id;
+    assert.equal((await call(app, 'GET', '/api/address/setDefault', { token, query: { id, type: '1' } })).code, '0000');
+  });
+});
+
+describe('control API', () => {
+  it('reset restores the seed and ends every session', async () => {
+    const token = await signIn(app);
+    await call(app, 'GET', '/api/address/del', { token, query: { id: 'A801' } });
+    await call(app, 'POST', '/__demo/settings', { body: { versionOutcome: '30' } });
+    assert.equal((await call(app, 'GET', '/api/address/list', { token })).data.receiveInfo.length, 2);
+    await call(app, 'POST', '/__demo/reset');
+    assert.equal((await call(app, 'GET', '/api/address/list', { token })).code, '0010');
+    const fresh = await signIn(app);
+    assert.equal((await call(app, 'GET', '/api/address/list', { token: fresh })).data.receiveInfo.length, 3);
+    assert.equal((await call(app, 'GET', '/api/common/checkVersion', { token: fresh, query: { appId: 'trv.app.customer', platform: 'android', version: '1.1.2' } })).data.isUpdate, '10');
+  });
+
+  it('forces a reply on a path and refuses bad settings', async () => {
+    const token = await signIn(app);
+    await call(app, 'POST', '/__demo/settings', { body: { forcedReplies: { '/api/receive/list': '9000' } } });
+    const forced = await call(app, 'GET', '/api/receive/list', { token, deviceId: DEMO.currentDeviceId });
+    assert.equal(forced.code, '9000');
+    assert.equal((await call(app, 'POST', '/__demo/settings', { body: { versionOutcome: '40' } })).code, '1002');
+    assert.equal((await call(app, 'POST', '/__demo/settings', { body: { doorAutoCloseMs: -1 } })).code, '1002');
+  });
+
+  it('reports the version check outcome with the tip beside data', async () => {
+    await call(app, 'POST', '/__demo/settings', { body: { versionOutcome: '20', updateTip: '新版本' } });
+    const reply = await call(app, 'GET', '/api/common/checkVersion', { query: { appId: 'trv.app.customer', platform: 'ios', version: '1.1.2' } });
+    assert.equal(reply.data.isUpdate, '20');
+    assert.equal(reply.raw.updateTip, '新版本');
+    assert.equal((await call(app, 'GET', '/api/common/checkVersion', { query: { appId: 'other', platform: 'ios', version: '1' } })).code, '1002');
+  });
+});
+
+describe('pictures and uploads', () => {
+  it('serves the seeded pictures from this server only', async () => {
+    const record = (await call(app, 'POST', '/api/user/login', { query: { telephone: DEMO.phone, password: DEMO.password } })).data;
+    assert.ok(record.portraitUrl.startsWith(`${ORIGIN}/static/`));
+    const picture = await app.inject({ method: 'GET', url: record.portraitUrl.slice(ORIGIN.length) });
+    assert.equal(picture.statusCode, 200);
+    assert.match(String(picture.headers['content-type']), /^image\/svg\+xml/);
+    assert.equal((await app.inject({ method: 'GET', url: '/static/../../etc/passwd' })).statusCode, 404);
+  });
+
+  it('takes a portrait upload of a picture and refuses other files', async () => {
+    const token = await signIn(app);
+    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24)]);
+    const upload = (bytes: Buffer, auth = token) => {
+      const boundary = '----demo';
+      const body = Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="file.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+        bytes,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      return app.inject({ method: 'POST', url: '/api/user/uploadPortail', payload: body, headers: { authorization: auth, 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    };
+    const good = (await upload(png)).json();
+    assert.equal(good.code, '0000');
+    const stored = await app.inject({ method: 'GET', url: good.data.slice(ORIGIN.length) });
+    assert.equal(stored.headers['content-type'], 'image/png');
+    assert.equal((await upload(Buffer.from('<svg onload="alert(1)"></svg>'))).json().code, '1002');
+    assert.equal((await upload(png, 'nobody')).json().code, '0010');
+    const saved = await call(app, 'POST', '/api/user/saveProfile', { token, query: { portraitUrl: good.data, realName: '张伟', nickName: '阿伟' } });
+    assert.equal(saved.data.portraitUrl, good.data);
+    const outside = await call(app, 'POST', '/api/user/saveProfile', { token, query: { portraitUrl: 'https://elsewhere.example/a.png', realName: '张伟', nickName: '阿伟' } });
+    assert.equal(outside.code, '1002');
+  });
+});
