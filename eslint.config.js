@@ -24,6 +24,14 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
       '@typescript-eslint/no-inferrable-types': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The package's main entry point drags every Ionic component into the first download.
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        paths: [{
+          name: '@ionic/angular',
+          message: "Import from the component's own entry point, e.g. '@ionic/angular/ion-button' or '@ionic/angular/nav-controller'.",
+          allowTypeImports: true,
+        }],
+      }],
       'no-restricted-syntax': ['error', {
         selector: "CallExpression[callee.property.name=/^bypassSecurityTrust/]",
         message: 'Server and user text goes through the sanitiser.',

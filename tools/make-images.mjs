@@ -60,6 +60,25 @@ function disc(fg, bg = CLEAR, inner) {
   };
 }
 
+/** A rounded orange tile with a white shape drawn by `inside(u, v)` in 0..1 coordinates. */
+function tile(inside) {
+  return (x, y, w, h) => {
+    const u = (x + 0.5) / w, v = (y + 0.5) / h;
+    const cx = Math.max(0, Math.abs(u - 0.5) - 0.3), cy = Math.max(0, Math.abs(v - 0.5) - 0.3);
+    if (Math.hypot(cx, cy) > 0.2) return CLEAR;
+    return inside(u, v) ? WHITE : ORANGE;
+  };
+}
+
+/** A disc of `fg` with a white mark drawn by `inside(dx, dy)`, centred coordinates in -1..1. */
+function mark(fg, inside) {
+  return (x, y, w, h) => {
+    const dx = (x + 0.5) / (w / 2) - 1, dy = (y + 0.5) / (h / 2) - 1;
+    if (Math.hypot(dx, dy) > 1) return CLEAR;
+    return inside(dx, dy) ? WHITE : fg;
+  };
+}
+
 const images = {
   'src/assets/imgs/logo.png': [160, 160, disc(ORANGE, CLEAR, { r: 0.45, colour: WHITE })],
   'src/assets/imgs/logos.png': [64, 64, disc(ORANGE, CLEAR, { r: 0.45, colour: WHITE })],
@@ -73,6 +92,22 @@ const images = {
   'src/assets/imgs/qm/default-user@3x.png': [120, 120, disc(GREY, CLEAR, { r: 0.4, colour: WHITE })],
   'src/assets/imgs/qm/default-user1@3x.png': [120, 120, disc(GREY, CLEAR, { r: 0.4, colour: WHITE })],
   'src/assets/imgs/default-portrait.png': [120, 120, disc(GREY, CLEAR, { r: 0.4, colour: WHITE })],
+  // Home tab: device icons, door button states, bind picture and the goods heading.
+  'src/assets/imgs/common/public/door.png': [84, 84, tile((u, v) => u > 0.32 && u < 0.68 && v > 0.2 && v < 0.84 && !(u > 0.56 && u < 0.62 && v > 0.5 && v < 0.58))],
+  'src/assets/imgs/common/public/draw.png': [84, 84, tile((u, v) => u > 0.22 && u < 0.78 && v > 0.2 && v < 0.8 && ![0.4, 0.6].some((l) => Math.abs(v - l) < 0.025))],
+  'src/assets/imgs/common/public/box.png': [84, 84, tile((u, v) => u > 0.24 && u < 0.76 && v > 0.3 && v < 0.76 && !(Math.abs(v - 0.42) < 0.025))],
+  'src/assets/imgs/qm/home-bind@3x.png': [192, 192, mark(ORANGE, (dx, dy) => (Math.abs(dx) < 0.09 && Math.abs(dy) < 0.45) || (Math.abs(dy) < 0.09 && Math.abs(dx) < 0.45))],
+  'src/assets/imgs/qm/open-menu@3x.png': [192, 192, mark(GREY, (dx, dy) => Math.abs(Math.hypot(dx, dy) - 0.42) < 0.08)],
+  'src/assets/imgs/qm/one-opendoor-icon@3x.png': [192, 192, mark(ORANGE, (dx, dy) => Math.hypot(dx, dy + 0.12) < 0.2 || (Math.abs(dx) < 0.09 && dy > -0.1 && dy < 0.45))],
+  'src/assets/20220111221630.png': [480, 80, (x, y, w, h) => {
+    const u = x / w, v = y / h;
+    if (Math.abs(v - 0.5) < 0.03 && (u < 0.3 || u > 0.7)) return ORANGE;
+    return Math.abs(u - 0.5) < 0.16 && Math.abs(v - 0.5) < 0.22 ? ORANGE : CLEAR;
+  }],
+  // Message tab: notice type icons (parcel, device, system).
+  'src/assets/imgs/common/message/kuaidi_icon@3x.png': [84, 84, tile((u, v) => u > 0.24 && u < 0.76 && v > 0.28 && v < 0.74 && !(Math.abs(u - 0.5) < 0.03 && v < 0.5))],
+  'src/assets/imgs/common/message/shebei_icon@3x.png': [84, 84, tile((u, v) => u > 0.3 && u < 0.7 && v > 0.2 && v < 0.8 && !(u > 0.38 && u < 0.62 && v > 0.28 && v < 0.62))],
+  'src/assets/imgs/common/message/xitong_icon@3x.png': [84, 84, tile((u, v) => (Math.abs(u - 0.5) < 0.05 && v > 0.42 && v < 0.76) || Math.hypot(u - 0.5, v - 0.3) < 0.06)],
 };
 
 for (const [path, [w, h, fn]] of Object.entries(images)) {

@@ -8,6 +8,9 @@ import { Injectable } from '@angular/core';
  * Keys in use:
  * - 'express-to-detail': the incoming parcel record (`ReceiveInfo`) for "express/express-to-detail",
  *   which receives the parcel's `id` as the query parameter text `id`.
+ * - 'register-sms-proof', 'reset-sms-proof': the phone number and the SMS code that the first step
+ *   of registration or password reset had accepted, for the second step's request
+ *   (src/app/account/sms-proof.ts).
  */
 @Injectable({ providedIn: 'root' })
 export class NavParamsService {

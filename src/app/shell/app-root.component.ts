@@ -1,5 +1,7 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { CredentialStore } from '../platform/credential-store';
 import { AppShell, DevicePlatform } from '../platform/phone-facilities';

@@ -1,25 +1,29 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { TabsPage } from './tabs/tabs.page';
-import { TabsPageModule } from './tabs/tabs.module';
-
-/** Top-level routes; the first route whose path matches is taken. */
+/**
+ * Top-level routes; the first route whose path matches is taken. The tab screens' own routes
+ * live with the tab bar (tabs/tabs.module.ts).
+ */
 export const routes: Routes = [
-  {
-    path: 'tabs',
-    component: TabsPage,
-    children: [
-      { path: 'tab3', redirectTo: 'home', pathMatch: 'full' },
-    ],
-  },
+  { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'home', loadChildren: () => import('../home/home/home.module').then((m) => m.HomePageModule) },
   { path: 'login', loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'express', loadChildren: () => import('../express/express/express.module').then((m) => m.ExpressPageModule) },
   { path: 'agreement', loadChildren: () => import('../account/agreement/agreement.module').then((m) => m.AgreementPageModule) },
+  { path: 'quick-login', loadChildren: () => import('../account/quick-login/quick-login.module').then((m) => m.QuickLoginPageModule) },
+  { path: 'forget-password', loadChildren: () => import('../account/forget-password/forget-password.module').then((m) => m.ForgetPasswordPageModule) },
+  { path: 'change-password', loadChildren: () => import('../account/change-password/change-password.module').then((m) => m.ChangePasswordPageModule) },
+  { path: 'bind-wechat', loadChildren: () => import('../account/bind-wechat/bind-wechat.module').then((m) => m.BindWechatPageModule) },
+  { path: 'mine', loadChildren: () => import('../mine/mine.module').then((m) => m.MinePageModule) },
+  { path: 'register1', loadChildren: () => import('../account/register1/register1.module').then((m) => m.Register1PageModule) },
+  { path: 'register2', loadChildren: () => import('../account/register2/register2.module').then((m) => m.Register2PageModule) },
+  { path: 'identity', loadChildren: () => import('../account/identity/identity.module').then((m) => m.IdentityPageModule) },
   { path: '', redirectTo: 'login', pathMatch: 'full' },
 ];
 
 @NgModule({
-  imports: [TabsPageModule, RouterModule.forRoot(routes)],
+  imports: [RouterModule.forRoot(routes)],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

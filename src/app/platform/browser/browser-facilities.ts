@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 
 import { CredentialStore } from '../credential-store';
@@ -80,11 +80,16 @@ export class BrowserAppMarket extends AppMarket {
   }
 }
 
-/** Opens addresses in a new browser window (the system browser of a phone). */
+/**
+ * Opens addresses in a new browser window (the system browser of a phone). The browser has no
+ * Alipay app: an Alipay launch address opens the web page it carries, as Alipay's built-in
+ * browser would.
+ */
 @Injectable()
 export class BrowserSystemBrowser extends SystemBrowser {
   async open(url: string): Promise<void> {
-    globalThis.open?.(url, '_blank', 'noopener');
+    const carried = /^alipays?:/.test(url) ? new URL(url).searchParams.get('url') : null;
+    globalThis.open?.(carried && /^https?:/.test(carried) ? carried : url, '_blank', 'noopener');
   }
 }
 
@@ -124,6 +129,9 @@ export class BrowserImageViewer extends ImageViewer {
   show(url: string, title?: string, caption?: string): void {
     const layer = document.createElement('div');
     layer.className = 'image-viewer';
+    // Above the app's own layers, on a dark ground.
+    layer.style.cssText = 'position:fixed;inset:0;z-index:40000;display:flex;flex-direction:column;'
+      + 'align-items:center;justify-content:center;gap:12px;background:#000;color:#fff;';
     layer.setAttribute('role', 'dialog');
     layer.setAttribute('aria-label', title || '图片');
     const heading = document.createElement('div');
@@ -132,6 +140,7 @@ export class BrowserImageViewer extends ImageViewer {
     const img = document.createElement('img');
     img.src = url;
     img.alt = title || '图片';
+    img.style.cssText = 'max-width:100%;max-height:80%;object-fit:contain;';
     const note = document.createElement('div');
     note.className = 'image-viewer-caption';
     note.textContent = caption ?? '';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { MemoryCredentialStore } from '../../platform/browser/browser-facilities';
 import { CredentialStore } from '../../platform/credential-store';

@@ -1,5 +1,6 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
-import { ActionSheetController, IonTabs } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { cube, home, lockClosed, mail, person, videocam } from 'ionicons/icons';
 
