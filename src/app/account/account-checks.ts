@@ -1,0 +1,45 @@
+import { sameValue } from '../services/session/same-value';
+import { ApiReply } from '../services/session/user-record';
+import { Utils } from '../services/utils';
+
+export const PHONE_EMPTY = '手机号码不能为空，请重新输入！';
+export const PHONE_INVALID = '请输入合法的手机号！';
+export const CODE_EMPTY = '验证码不能为空，请重新输入！';
+export const PASSWORD_EMPTY = '密码不能为空，请重新输入！';
+export const REPEAT_EMPTY = '确认密码不能为空，请重新输入！';
+export const PASSWORDS_DIFFER = '密码不一致，请重新输入！';
+
+/** What is wrong with a typed phone number, or undefined when it may be sent. */
+export function phoneProblem(phoneNumber: unknown): string | undefined {
+  if (Utils.isEmpty(phoneNumber)) {
+    return PHONE_EMPTY;
+  }
+  return Utils.verifyPhoneNumber(phoneNumber) ? undefined : PHONE_INVALID;
+}
+
+/** The checks before a phone number and its SMS code go to the server, in their order. */
+export function phoneAndCodeProblem(phoneNumber: unknown, verificationCode: unknown): string | undefined {
+  return phoneProblem(phoneNumber) ?? (Utils.isEmpty(verificationCode) ? CODE_EMPTY : undefined);
+}
+
+/** The checks of a new password and its repeat, in their order. */
+export function passwordPairProblem(newPassword: unknown, twoPassword: unknown): string | undefined {
+  if (Utils.isEmpty(newPassword)) {
+    return PASSWORD_EMPTY;
+  }
+  if (Utils.isEmpty(twoPassword)) {
+    return REPEAT_EMPTY;
+  }
+  return newPassword === twoPassword ? undefined : PASSWORDS_DIFFER;
+}
+
+/** True for a reply whose code is "0000". */
+export function isSuccess(reply: ApiReply | null | undefined): boolean {
+  return sameValue(reply?.code, '0000');
+}
+
+/** The reply's `msg` when it is a non-empty text, otherwise the fallback. */
+export function replyMessage(reply: ApiReply | null | undefined, fallback: string = '操作失败'): string {
+  const msg: unknown = reply?.msg;
+  return typeof msg === 'string' && msg.length > 0 ? msg : fallback;
+}

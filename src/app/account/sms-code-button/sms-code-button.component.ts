@@ -1,0 +1,113 @@
+import { Component, OnDestroy, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { Observable, Subscription } from 'rxjs';
+
+import { describeError } from '../../services/safe-log';
+import { ApiReply } from '../../services/session/user-record';
+import { NativeService } from '../../services/ui/native.service';
+import { isSuccess, phoneProblem, replyMessage } from '../account-checks';
+
+/** Seconds of the countdown before another code may be asked for. */
+export const COUNTDOWN_START = 60;
+export const IDLE_TIPS = '获取验证码';
+
+/** The button's own state: the countdown, whether a tap may send, and what it shows. */
+export interface VerifyCode {
+  timesCount: number;
+  valid: boolean;
+  tips: string;
+}
+
+/** The request that sends a code to the phone number. */
+export type SmsSender = (telephone: string) => Observable<ApiReply>;
+
+/**
+ * The "获取验证码" button beside an SMS code field. A tap checks the phone number, sends the
+ * code through the screen's sender, and after a sent code counts down from 59, ignoring taps,
+ * until it takes taps again. A refused or failed send leaves it ready. The countdown ends with
+ * the screen.
+ */
+@Component({
+  selector: 'app-sms-code-button',
+  imports: [IonButton],
+  template: `
+    <ion-button fill="clear" size="small" class="sms-code-button" [disabled]="sending"
+      [attr.aria-disabled]="!verifyCode.valid || sending" (click)="getVerificationCode()">{{ verifyCode.tips }}</ion-button>
+  `,
+  styles: [
+    `
+      .sms-code-button {
+        --color: #a35400;
+        margin: 0;
+        font-size: 14px;
+        white-space: nowrap;
+      }
+    `,
+  ],
+})
+export class SmsCodeButtonComponent implements OnDestroy {
+  private readonly nativeService = inject(NativeService);
+
+  /** The phone number as typed in the screen's field. */
+  readonly phoneNumber = input<unknown>('');
+  readonly sender = input.required<SmsSender>();
+
+  verifyCode: VerifyCode = { timesCount: COUNTDOWN_START, valid: true, tips: IDLE_TIPS };
+  /** A send request is on its way. */
+  sending = false;
+
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private request: Subscription | undefined;
+
+  getVerificationCode(): void {
+    if (!this.verifyCode.valid || this.sending) {
+      return;
+    }
+    const phoneNumber = this.phoneNumber();
+    const problem = phoneProblem(phoneNumber);
+    if (problem) {
+      void this.nativeService.showOnlyConfirmPromise(problem);
+      return;
+    }
+    this.sending = true;
+    this.request = this.sender()(String(phoneNumber)).subscribe({
+      next: (reply: ApiReply) => {
+        this.sending = false;
+        if (isSuccess(reply)) {
+          void this.nativeService.showToast('发送成功!');
+          this.verifyCode.valid = false;
+          this.countDown();
+        } else {
+          void this.nativeService.showToast(replyMessage(reply, '发送失败'));
+        }
+      },
+      error: (error: unknown) => {
+        this.sending = false;
+        console.error('SMS code could not be sent', describeError(error));
+      },
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.request?.unsubscribe();
+    if (this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    }
+  }
+
+  /** One step of the countdown; the first runs at once, each next one a second later. */
+  private countDown(): void {
+    const state = this.verifyCode;
+    this.timer = undefined;
+    if (state.timesCount === 1) {
+      state.timesCount = COUNTDOWN_START;
+      state.tips = IDLE_TIPS;
+      state.valid = true;
+      return;
+    }
+    state.timesCount -= 1;
+    state.tips = '重新获取(' + state.timesCount + ')';
+    this.timer = setTimeout(() => this.countDown(), 1000);
+  }
+}
