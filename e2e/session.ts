@@ -12,10 +12,19 @@ export async function skipConsent(page: Page): Promise<void> {
   });
 }
 
-/** Sets stand-in outcomes of the phone facilities (WeChat installed, payment result, ...). */
+/**
+ * Sets stand-in outcomes of the phone facilities (WeChat installed, payment result, ...) for
+ * every later page load; later calls add to or override earlier ones.
+ */
 export async function setDemoSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
   await page.addInitScript((values) => {
-    localStorage.setItem('demo-settings', JSON.stringify(values));
+    let current: Record<string, unknown> = {};
+    try {
+      current = JSON.parse(localStorage.getItem('demo-settings') ?? '{}');
+    } catch {
+      current = {};
+    }
+    localStorage.setItem('demo-settings', JSON.stringify({ ...current, ...values }));
   }, settings);
 }
 
@@ -37,8 +46,23 @@ export async function answerDialog(page: Page, button: string): Promise<void> {
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-/** Signs in through the sign-in screen and waits for the home tab. */
+/**
+ * Signs in through the sign-in screen and waits for the home tab. The browser plays an Android
+ * phone unless a test chose a platform itself, so the home tab's version check finds no update
+ * instead of telling a desktop browser that it cannot be updated.
+ */
 export async function signIn(page: Page, resident = DEMO_RESIDENT): Promise<void> {
+  await page.addInitScript(() => {
+    let current: Record<string, unknown> = {};
+    try {
+      current = JSON.parse(localStorage.getItem('demo-settings') ?? '{}');
+    } catch {
+      current = {};
+    }
+    if (current['platform'] === undefined) {
+      localStorage.setItem('demo-settings', JSON.stringify({ ...current, platform: 'android' }));
+    }
+  });
   await skipConsent(page);
   await page.goto('/login');
   await field(page, '请输入手机号').fill(resident.phone);
