@@ -1,0 +1,281 @@
+import { Page, Request } from '@playwright/test';
+
+import { DemoServer, expect, expectAccessible, test } from './fixtures';
+import { setDemoSettings, signIn } from './session';
+
+const DEMO_USER_ID = '10001';
+const CURRENT_DEVICE = 'CB2001';
+/** The seed gives the current device fourteen incoming parcels: pages of 5, 5 and 4. */
+const PARCELS_ON_DEVICE = 14;
+
+/** The receive-list requests the app sends, as their query records. */
+function listRequests(page: Page): Record<string, string>[] {
+  const seen: Record<string, string>[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/receive/list') {
+      seen.push(Object.fromEntries(url.searchParams.entries()));
+    }
+  });
+  return seen;
+}
+
+/** Signs in on a phone (a desktop browser gets the home tab's version-check dialog). */
+async function signInOnPhone(page: Page): Promise<void> {
+  await setDemoSettings(page, { platform: 'android' });
+  await signIn(page);
+}
+
+const parcelTab = (page: Page) => page.locator('app-express');
+const subTab = (page: Page, label: string) => parcelTab(page).locator('ion-segment-button', { hasText: label });
+const rows = (page: Page) => parcelTab(page).locator('.receive-list ion-item');
+
+async function openParcelTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '快递' }).click();
+  await expect(page).toHaveURL(/\/tabs\/express$/);
+  // The tapped tab keeps the focus ring only for keyboard users; its ripple fades.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await expect(page.locator('ion-tab-bar .ripple-effect')).toHaveCount(0);
+}
+
+/** Scrolls to the top and then to the end, so that the end loader sees a scroll each time. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await parcelTab(page).locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+    await content.scrollToTop(0);
+    await new Promise((done) => setTimeout(done, 50));
+    await content.scrollToBottom(0);
+  });
+}
+
+async function pullToRefresh(page: Page): Promise<void> {
+  await parcelTab(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+  const box = await parcelTab(page).locator('ion-content').boundingBox();
+  const x = box!.x + box!.width / 2;
+  const y = box!.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 120, { steps: 8 });
+  await page.mouse.move(x, y + 320, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function setDeviceOnline(demo: DemoServer, online: boolean): Promise<void> {
+  await demo.post('/__demo/device', { deviceId: CURRENT_DEVICE, online });
+}
+
+test.describe('the receive list', () => {
+  test('shows the first page, pages on to the total, and a pull starts over', async ({ page }) => {
+    await signInOnPhone(page);
+    const asked = listRequests(page);
+    await openParcelTab(page);
+    await expect(rows(page)).toHaveCount(5);
+    expect(asked[0]).toMatchObject({ pageNo: '1', pageSize: '5', search: '' });
+    await expect(rows(page).first()).toContainText('收件人：');
+    await expect(rows(page).first().locator('.status-tag')).not.toBeEmpty();
+    await expectAccessible(page);
+
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(PARCELS_ON_DEVICE);
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    expect(asked.map((query) => query['pageNo'])).toEqual(['1', '2', '3']);
+    await expect.poll(() => parcelTab(page).locator('ion-infinite-scroll')
+      .evaluate((loader: HTMLIonInfiniteScrollElement) => loader.disabled)).toBe(true);
+
+    await pullToRefresh(page);
+    await expect(rows(page)).toHaveCount(5);
+    await expect.poll(() => parcelTab(page).locator('ion-infinite-scroll')
+      .evaluate((loader: HTMLIonInfiniteScrollElement) => loader.disabled)).toBe(false);
+    expect(asked.map((query) => query['pageNo'])).toEqual(['1', '2', '3', '1']);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(10);
+  });
+
+  test('a search narrows the list and the next entry of the tab lists everything again', async ({ page }) => {
+    await signInOnPhone(page);
+    await openParcelTab(page);
+    await expect(rows(page)).toHaveCount(5);
+    const search = parcelTab(page).locator('.search-input');
+    await search.fill('SF1412345678901');
+    await parcelTab(page).getByRole('button', { name: '查询' }).click();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('SF1412345678901');
+    await expect(rows(page).first().locator('.status-tag')).toHaveText('已送达');
+
+    await search.fill('0000000000000');
+    await search.press('Enter');
+    await expect(parcelTab(page)).toContainText('暂无数据');
+
+    await page.getByRole('tab', { name: '首页' }).click();
+    await openParcelTab(page);
+    await expect(search).toHaveValue('');
+    await expect(rows(page)).toHaveCount(5);
+  });
+
+  test('another code or a failed request closes the indicators and keeps the rows; the next scroll asks again', async ({ page, demo }) => {
+    await signInOnPhone(page);
+    const asked = listRequests(page);
+    await openParcelTab(page);
+    await expect(rows(page)).toHaveCount(5);
+    await demo.settings({ forcedReplies: { '/api/receive/list': { code: '1001', msg: '查询失败' } } });
+    await scrollToEnd(page);
+    await expect(page.locator('ion-toast')).toContainText('查询失败');
+    await expect(rows(page)).toHaveCount(5);
+    await expect(parcelTab(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
+
+    await demo.settings({ forcedReplies: {} });
+    await page.route('**/api/receive/list?*', (route) => route.abort('failed'));
+    await scrollToEnd(page);
+    await expect(page.locator('ion-toast').last()).toContainText('请求失败');
+    await expect(rows(page)).toHaveCount(5);
+    await expect(parcelTab(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
+    await pullToRefresh(page);
+    await expect.poll(() => asked.length).toBeGreaterThan(3);
+    await expect(parcelTab(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+
+    await page.unroute('**/api/receive/list?*');
+    await pullToRefresh(page);
+    await expect(rows(page)).toHaveCount(5);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(10);
+    expect(asked.slice(0, 3).map((query) => query['pageNo'])).toEqual(['1', '2', '2']);
+  });
+
+  test('a "9000" reply signs the resident out with "请重新登录！"', async ({ page, demo }) => {
+    await signInOnPhone(page);
+    await demo.settings({ forcedReplies: { '/api/receive/list': '9000' } });
+    await openParcelTab(page);
+    await expect(page.locator('ion-toast')).toContainText('请重新登录！');
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem('user_info'))).toBe('');
+  });
+});
+
+test.describe('the sub-tabs', () => {
+  test('with the current device offline the send sub-tab is refused and the receive one stays', async ({ page, demo }) => {
+    await setDeviceOnline(demo, false);
+    await signInOnPhone(page);
+    await openParcelTab(page);
+    await expect(rows(page)).toHaveCount(5);
+    await subTab(page, '寄快递').click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('当前设备不在线!');
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(parcelTab(page).getByRole('tab', { name: '收快递' })).toHaveAttribute('aria-selected', 'true');
+    await expect(parcelTab(page).getByRole('tab', { name: '寄快递' })).toHaveAttribute('aria-selected', 'false');
+    await expect(rows(page)).toHaveCount(5);
+    await expect(parcelTab(page).locator('.send-form')).toHaveCount(0);
+  });
+
+  test('with the device online the send sub-tab shows and the receive one lists page 1 again', async ({ page }) => {
+    await signInOnPhone(page);
+    const asked = listRequests(page);
+    await openParcelTab(page);
+    await expect(rows(page)).toHaveCount(5);
+    await subTab(page, '寄快递').click();
+    await expect(parcelTab(page).locator('.send-form')).toHaveCount(1);
+    await expect(parcelTab(page).locator('.search-input')).toHaveCount(0);
+    await subTab(page, '收快递').click();
+    await expect(rows(page)).toHaveCount(5);
+    expect(asked.map((query) => query['pageNo'])).toEqual(['1', '1']);
+  });
+});
+
+test.describe('the incoming-parcel detail', () => {
+  test('a parcel opens its detail with its history; coming back keeps the searched list', async ({ page }) => {
+    await signInOnPhone(page);
+    await openParcelTab(page);
+    const search = parcelTab(page).locator('.search-input');
+    await search.fill('SF1412345678901');
+    await parcelTab(page).getByRole('button', { name: '查询' }).click();
+    await expect(rows(page)).toHaveCount(1);
+    const asked = listRequests(page);
+
+    await rows(page).first().click();
+    await expect(page).toHaveURL(/\/express\/express-to-detail\?id=R\d+$/);
+    const detail = page.locator('app-express-to-detail');
+    await expect(detail.locator('ion-title')).toHaveText('快递详情');
+    await expect(detail.locator('.state-label')).toHaveText('已送达');
+    await expect(detail.locator('.waybill')).toHaveText('顺丰速运 SF1412345678901');
+    await expect(detail.locator('.sender-name')).toHaveText('小米之家');
+    await expect(detail.locator('.step').first()).toContainText('快递员已完成派送。');
+    await expect(detail.locator('.step .courier-phone').first()).toHaveAttribute('href', /^tel:\d+$/);
+    await expect(page.locator('app-tabs')).toBeHidden();
+    await expectAccessible(page);
+
+    await detail.locator('.step .photo').first().click();
+    const viewer = page.getByRole('dialog', { name: '已送达' });
+    await expect(viewer).toBeVisible();
+    await viewer.click();
+    await expect(viewer).toHaveCount(0);
+
+    await detail.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/express$/);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(search).toHaveValue('SF1412345678901');
+    expect(asked).toEqual([]);
+  });
+
+  test('the detail is reached under "express/" and under "tabs/express/"', async ({ page }) => {
+    await signInOnPhone(page);
+    await openParcelTab(page);
+    await expect(rows(page)).toHaveCount(5);
+    const detail = page.locator('app-express-to-detail');
+    const openings: [string, string, string][] = [
+      ['/tabs/express/express-to-detail?id=R3002', '圆通速递 YT6612345678901', '已下单'],
+      ['/express/express-to-detail?id=R3003', '韵达快递 4312345678901', '取件中'],
+    ];
+    for (const [path, waybill, state] of openings) {
+      await page.evaluate((url) => {
+        history.pushState({}, '', url);
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      }, path);
+      await expect(detail.locator('.waybill')).toHaveText(waybill);
+      await expect(detail.locator('.state-label')).toHaveText(state);
+      await detail.locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/tabs\/express$/);
+      await expect(detail).toHaveCount(0);
+    }
+  });
+
+  test('"联系他" dials the sender', async ({ page, consoleLines }) => {
+    await signInOnPhone(page);
+    await openParcelTab(page);
+    await rows(page).nth(4).click();
+    const detail = page.locator('app-express-to-detail');
+    await expect(detail.locator('.sender-phone')).toHaveText('4001005678');
+    await detail.getByRole('button', { name: '联系他' }).click();
+    await expect.poll(() => consoleLines.includes('dial 4001005678')).toBe(true);
+  });
+
+  test('a parcel push confirmed in its dialog opens that detail, and the tab runs its entry on coming back', async ({ page, demo }) => {
+    await signInOnPhone(page);
+    await openParcelTab(page);
+    const search = parcelTab(page).locator('.search-input');
+    await search.fill('SF1412345678901');
+    await parcelTab(page).getByRole('button', { name: '查询' }).click();
+    await expect(rows(page)).toHaveCount(1);
+
+    await demo.push(DEMO_USER_ID, 'custom', {
+      content: JSON.stringify({ msgType: '1', id: 'R3001', msg: '您有新的快递' }),
+    });
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('您有新的快递');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page).toHaveURL(/\/express\/express-to-detail\?id=R3001$/);
+    const detail = page.locator('app-express-to-detail');
+    await expect(detail.locator('.waybill')).toHaveText('中通快递 75312345678901');
+    await expect(detail.locator('.state-label')).toHaveText('派送中');
+    await expect(detail.locator('.step').first()).toContainText('，快递员派送中。');
+
+    // The push opened the detail, not the tab: coming back is a new entry of the tab.
+    await detail.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/express$/);
+    await expect(search).toHaveValue('');
+    await expect(rows(page)).toHaveCount(5);
+  });
+});

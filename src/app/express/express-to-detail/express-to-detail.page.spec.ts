@@ -1,0 +1,232 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Observable, Subject } from 'rxjs';
+
+import { Dialler, ImageViewer } from '../../platform/phone-facilities';
+import { ExpressService } from '../../services/endpoints/express.service';
+import { NavParamsService } from '../../services/nav-params.service';
+import { NativeService } from '../../services/ui/native.service';
+import { ExpressToDetailPageModule } from './express-to-detail.module';
+import { ExpressToDetailPage } from './express-to-detail.page';
+
+interface Call {
+  args: unknown[];
+  reply: Subject<unknown>;
+}
+
+const DETAIL = {
+  id: 'R7',
+  status: '2',
+  expressCompany: '中通快递',
+  expressNo: 'ZT75312',
+  sendUserName: '王五',
+  sendUserContact: '13700000001',
+};
+
+const HISTORY = [
+  { dealType: '1', dealTime: '2026-12-29 09:00:00', memo: '', courieName: '', courieTel: '', imageUrl: '' },
+  { dealType: '2', dealTime: '2026-12-29 10:00:00', courieName: '李师傅', courieTel: '13900000001', memo: '（电话联系）', imageUrl: 'http://127.0.0.1:3100/static/photo-3.svg' },
+  { dealType: 2, dealTime: '2026-12-29 11:00:00', courieName: '李师傅', courieTel: '13900000001', memo: '' },
+  { dealType: '4', dealTime: '2026-12-29 12:00:00', courieName: '李师傅', courieTel: '13900000001', memo: '' },
+  { dealType: '9', dealTime: '2026-12-29 13:00:00', memo: '未知环节' },
+];
+
+describe('ExpressToDetailPage', () => {
+  let details: Call[];
+  let histories: Call[];
+  let navParams: NavParamsService;
+  let nativeService: { showToast: ReturnType<typeof vi.fn> };
+  let dialler: { call: ReturnType<typeof vi.fn> };
+  let imageViewer: { show: ReturnType<typeof vi.fn> };
+  let fixture: ComponentFixture<ExpressToDetailPage>;
+  let screen: ExpressToDetailPage;
+
+  function record(calls: Call[]) {
+    return (...args: unknown[]): Observable<unknown> => {
+      const reply = new Subject<unknown>();
+      calls.push({ args, reply });
+      return reply;
+    };
+  }
+
+  function answer(call: Call, reply: unknown): void {
+    call.reply.next(reply);
+    call.reply.complete();
+    fixture.detectChanges();
+  }
+
+  function configure(query: Record<string, string>): void {
+    TestBed.configureTestingModule({
+      imports: [ExpressToDetailPageModule],
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+        {
+          provide: ExpressService,
+          useValue: { getRecivedDetail: record(details), getRecivedExpressStatus: record(histories) },
+        },
+        { provide: NativeService, useValue: nativeService },
+        { provide: Dialler, useValue: dialler },
+        { provide: ImageViewer, useValue: imageViewer },
+      ],
+    });
+    navParams = TestBed.inject(NavParamsService);
+  }
+
+  function open(): void {
+    fixture = TestBed.createComponent(ExpressToDetailPage);
+    screen = fixture.componentInstance;
+    fixture.detectChanges();
+    screen.ionViewWillEnter();
+    fixture.detectChanges();
+  }
+
+  const find = (selector: string): HTMLElement | null => fixture.nativeElement.querySelector(selector);
+  const steps = (): HTMLElement[] => Array.from(fixture.nativeElement.querySelectorAll('.step'));
+
+  beforeEach(() => {
+    details = [];
+    histories = [];
+    nativeService = { showToast: vi.fn(async () => undefined) };
+    dialler = { call: vi.fn(async () => undefined) };
+    imageViewer = { show: vi.fn() };
+  });
+
+  describe('opened from the list', () => {
+    beforeEach(() => {
+      configure({ id: 'R7' });
+      open();
+    });
+
+    it('asks for the detail and the history by the record id and shows nothing before the detail', () => {
+      expect(details.map((call) => call.args)).toEqual([['R7']]);
+      expect(histories.map((call) => call.args)).toEqual([['R7']]);
+      expect(find('ion-title')?.textContent?.trim()).toBe('快递详情');
+      expect(find('.state')).toBeNull();
+    });
+
+    it('shows the state, courier, waybill and sender once the detail arrives', () => {
+      answer(details[0], { code: '0000', data: DETAIL });
+      expect(find('.state-label')?.textContent?.trim()).toBe('派送中');
+      expect(find('.waybill')?.textContent?.trim()).toBe('中通快递 ZT75312');
+      expect(find('.sender-name')?.textContent?.trim()).toBe('王五');
+      expect(find('.sender-phone')?.textContent?.trim()).toBe('13700000001');
+    });
+
+    it('shows each step with its label, message and memo, courier numbers and photos', () => {
+      answer(details[0], { code: '0000', data: DETAIL });
+      answer(histories[0], { code: '0000', data: HISTORY });
+      const [waiting, delivering, numeric, signed, unknown] = steps();
+      expect(waiting.querySelector('.step-state')?.textContent?.trim()).toBe('待派送');
+      expect(waiting.querySelector('.step-msg')?.textContent?.trim()).toBe('等待安排快递员派件。');
+      expect(waiting.querySelector('.courier-phone')).toBeNull();
+
+      expect(delivering.querySelector('.step-time')?.textContent?.trim()).toBe('2026-12-29 10:00:00');
+      expect(delivering.querySelector('.step-msg')?.textContent).toContain('李师傅，快递员派送中。（电话联系）');
+      expect(delivering.querySelector('.courier-phone')?.getAttribute('href')).toBe('tel:13900000001');
+      expect(delivering.querySelector('.photo img')?.getAttribute('src')).toBe('http://127.0.0.1:3100/static/photo-3.svg');
+
+      expect(numeric.querySelector('.step-state')?.textContent?.trim()).toBe('派送中');
+      expect(numeric.querySelector('.step-msg')?.textContent?.trim()).toBe('快递员派送中。');
+      expect(numeric.querySelector('.courier-phone')).toBeNull();
+
+      expect(signed.querySelector('.step-msg')?.textContent?.trim()).toBe('已确认收货。');
+      expect(signed.querySelector('.courier-phone')).toBeNull();
+      expect(signed.querySelector('.photo')).toBeNull();
+
+      expect(unknown.querySelector('.step-state')?.textContent?.trim()).toBe('');
+      expect(unknown.querySelector('.step-msg')?.textContent?.trim()).toBe('未知环节');
+      expect(fixture.nativeElement.textContent).not.toMatch(/undefined|null|\[object Object\]/);
+    });
+
+    it('opens a step photo in the viewer titled with the label and captioned with the time', () => {
+      answer(details[0], { code: '0000', data: DETAIL });
+      answer(histories[0], { code: '0000', data: HISTORY });
+      (steps()[1].querySelector('.photo') as HTMLElement).click();
+      expect(imageViewer.show).toHaveBeenCalledWith(
+        'http://127.0.0.1:3100/static/photo-3.svg', '派送中', '2026-12-29 10:00:00');
+    });
+
+    it.each([
+      ['13700000001', '13700000001'],
+      [' 13700000001 ', '13700000001'],
+    ])('"联系他" dials the sender %j', (contact, dialled) => {
+      answer(details[0], { code: '0000', data: { ...DETAIL, sendUserContact: contact } });
+      (find('.call-button') as HTMLElement).click();
+      expect(dialler.call).toHaveBeenCalledWith(dialled);
+      expect(nativeService.showToast).not.toHaveBeenCalled();
+    });
+
+    it.each([[''], [undefined], [null]])('"联系他" with the contact %j says "没有电话"', (contact) => {
+      answer(details[0], { code: '0000', data: { ...DETAIL, sendUserContact: contact } });
+      (find('.call-button') as HTMLElement).click();
+      expect(nativeService.showToast).toHaveBeenCalledWith('没有电话');
+      expect(dialler.call).not.toHaveBeenCalled();
+    });
+
+    it('asks for the history again on every entry and shows only the latest reply', () => {
+      answer(details[0], { code: '0000', data: DETAIL });
+      screen.ionViewWillEnter();
+      expect(histories).toHaveLength(2);
+      answer(histories[1], { code: '0000', data: HISTORY.slice(0, 1) });
+      answer(histories[0], { code: '0000', data: HISTORY });
+      expect(steps()).toHaveLength(1);
+      expect(details).toHaveLength(1);
+    });
+
+    it('toasts the message of another code and keeps what it shows', () => {
+      answer(details[0], { code: '0000', data: DETAIL });
+      answer(histories[0], { code: '0000', data: HISTORY });
+      screen.ionViewWillEnter();
+      answer(histories[1], { code: '1001', msg: '查询失败' });
+      expect(nativeService.showToast).toHaveBeenCalledWith('查询失败');
+      expect(steps()).toHaveLength(5);
+    });
+
+    it('survives a failed request and a malformed reply', () => {
+      details[0].reply.error(new Error('offline'));
+      answer(histories[0], { code: '0000', data: 'not a list' });
+      expect(find('.state')).toBeNull();
+      expect(steps()).toEqual([]);
+    });
+  });
+
+  describe('opened from a push with the record', () => {
+    it('shows the sender and waybill at once and the state label after the detail reply', () => {
+      configure({ id: 'R7' });
+      navParams.set('express-to-detail', { ...DETAIL, statusDesc: 'stale' });
+      open();
+      expect(find('.sender-name')?.textContent?.trim()).toBe('王五');
+      expect(find('.waybill')?.textContent?.trim()).toBe('中通快递 ZT75312');
+      expect(find('.state-label')?.textContent?.trim()).toBe('');
+      answer(details[0], { code: '0000', data: { ...DETAIL, status: '3' } });
+      expect(find('.state-label')?.textContent?.trim()).toBe('已送达');
+      expect(navParams.get('express-to-detail')).toBeUndefined();
+    });
+
+    it('ignores a record handed over for another parcel', () => {
+      configure({ id: 'R8' });
+      navParams.set('express-to-detail', DETAIL);
+      open();
+      expect(find('.state')).toBeNull();
+      expect(details[0].args).toEqual(['R8']);
+    });
+
+    it('takes the id from the record when no id came', () => {
+      configure({});
+      navParams.set('express-to-detail', { ...DETAIL, id: 7 });
+      open();
+      expect(details[0].args).toEqual(['7']);
+      expect(histories[0].args).toEqual(['7']);
+    });
+
+    it('asks for nothing with neither id nor record', () => {
+      configure({});
+      open();
+      expect(details).toEqual([]);
+      expect(histories).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,177 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { call } from 'ionicons/icons';
+
+import { Dialler, ImageViewer } from '../../platform/phone-facilities';
+import { ExpressService } from '../../services/endpoints/express.service';
+import { NavParamsService } from '../../services/nav-params.service';
+import { EXPRESS_TO_DETAIL_KEY } from '../../services/push/jpush.service';
+import { sameValue } from '../../services/session/same-value';
+import { NativeService } from '../../services/ui/native.service';
+import {
+  courierPhoneOf,
+  isRecord,
+  labelReceiverStep,
+  readReceiveInfo,
+  readStatusHistory,
+  receiveStatusDesc,
+} from '../parcel-status';
+import { LabelledReceiveInfo, LabelledStatusHistory } from '../receive-info';
+
+/** A step as the screen shows it: with the courier's number when it is a courier's step. */
+export interface ShownStep extends LabelledStatusHistory {
+  courierPhone: string;
+}
+
+function usableId(id: unknown): id is string | number {
+  return (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id));
+}
+
+/**
+ * One incoming parcel: its state, courier and waybill, the sender with a call button, and the
+ * status history with the couriers' numbers and photos. Opened with the parcel's id as the
+ * query text `id`, and by a push also with the parcel record, shown until the detail arrives.
+ */
+@Component({
+  selector: 'app-express-to-detail',
+  templateUrl: './express-to-detail.page.html',
+  styleUrls: ['./express-to-detail.page.scss'],
+  standalone: false,
+})
+export class ExpressToDetailPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly navParams = inject(NavParamsService);
+  private readonly expressService = inject(ExpressService);
+  private readonly nativeService = inject(NativeService);
+  private readonly dialler = inject(Dialler);
+  private readonly imageViewer = inject(ImageViewer);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The parcel's record id, as text. */
+  id = '';
+  item: LabelledReceiveInfo | undefined;
+  statusHistory: ShownStep[] = [];
+
+  /** Counts the history requests; only the latest one's reply is shown. */
+  private historyRequest = 0;
+
+  constructor() {
+    addIcons({ call });
+  }
+
+  ngOnInit(): void {
+    this.readOpener();
+    if (this.id) {
+      this.getDetail();
+    }
+  }
+
+  /** Every time the screen is shown, also on coming back to it. */
+  ionViewWillEnter(): void {
+    if (this.id) {
+      this.getStatusHistory();
+    }
+  }
+
+  /** Dials the sender, or says there is no number. */
+  callSender(): void {
+    const phone = (this.item?.sendUserContact ?? '').trim();
+    if (!phone) {
+      void this.nativeService.showToast('没有电话');
+      return;
+    }
+    this.dialler.call(phone).catch(() => undefined);
+  }
+
+  /** The step's photo in the full-screen viewer. */
+  showPhoto(step: ShownStep): void {
+    if (step.imageUrl) {
+      this.imageViewer.show(step.imageUrl, step.statusDesc ?? '', step.dealTime ?? '');
+    }
+  }
+
+  /** The courier's number as a dial link, with nothing but the characters of a number. */
+  protected dialLink(phone: string): string {
+    return 'tel:' + phone.replace(/[^0-9+]/g, '');
+  }
+
+  /**
+   * The id comes as the query text `id`; a record handed over with it is shown at once, but only
+   * when it is that parcel (or when no id came and the record names one).
+   */
+  private readOpener(): void {
+    const queryId = this.route.snapshot.queryParamMap.get('id') ?? '';
+    const handed = this.navParams.take<unknown>(EXPRESS_TO_DETAIL_KEY);
+    const record = isRecord(handed) ? handed : undefined;
+    if (queryId.trim() !== '') {
+      this.id = queryId;
+      if (record && sameValue(record['id'], queryId)) {
+        this.item = this.showParcel(record, false);
+      }
+    } else if (record && usableId(record['id'])) {
+      this.id = String(record['id']);
+      this.item = this.showParcel(record, false);
+    }
+  }
+
+  private getDetail(): void {
+    this.expressService
+      .getRecivedDetail(this.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (!isRecord(reply)) {
+            return;
+          }
+          if (sameValue(reply['code'], '0000')) {
+            if (isRecord(reply['data'])) {
+              this.item = this.showParcel(reply['data'], true);
+            }
+          } else {
+            void this.nativeService.showToast(reply['msg'] as string);
+          }
+        },
+        error: () => undefined,
+      });
+  }
+
+  private getStatusHistory(): void {
+    this.historyRequest += 1;
+    const request = this.historyRequest;
+    this.expressService
+      .getRecivedExpressStatus(this.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (request !== this.historyRequest || !isRecord(reply)) {
+            return;
+          }
+          if (sameValue(reply['code'], '0000')) {
+            const steps = Array.isArray(reply['data']) ? reply['data'] : [];
+            this.statusHistory = steps.filter(isRecord).map((raw) => {
+              const step = labelReceiverStep(readStatusHistory(raw));
+              return { ...step, courierPhone: courierPhoneOf(step) };
+            });
+          } else {
+            void this.nativeService.showToast(reply['msg'] as string);
+          }
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** The record with its fields as texts; the state's label only once the detail has answered. */
+  private showParcel(raw: Record<string, unknown>, labelled: boolean): LabelledReceiveInfo {
+    const parcel: LabelledReceiveInfo = readReceiveInfo(raw);
+    delete parcel.statusDesc;
+    if (labelled) {
+      const desc = receiveStatusDesc(parcel.status);
+      if (desc !== undefined) {
+        parcel.statusDesc = desc;
+      }
+    }
+    return parcel;
+  }
+}
