@@ -1,0 +1,164 @@
+import { Page, Request } from '@playwright/test';
+
+import { expect, expectAccessible, test } from './fixtures';
+import { setDemoSettings, signIn } from './session';
+
+/** The seed gives the demo resident 25 notices: 10 incoming-parcel, 7 send-order, 4 device, 4 system. */
+const NOTICES = 25;
+const DEVICE_NOTICES = 4;
+/** Of them, 9 are unread. */
+const UNREAD_NOTICES = 9;
+const DEVICE_ICON = /shebei_icon@3x\.png$/;
+
+const messageTab = (page: Page) => page.locator('app-message');
+const cards = (page: Page) => messageTab(page).locator('.notice');
+const unreadMarks = (page: Page) => messageTab(page).locator('.notice .unread-mark');
+
+/** The notice-list requests the app sends, as their query records. */
+function listRequests(page: Page): Record<string, string>[] {
+  const seen: Record<string, string>[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/msg/list') {
+      seen.push(Object.fromEntries(url.searchParams.entries()));
+    }
+  });
+  return seen;
+}
+
+/** The unread count the server answers next, as the app receives it. */
+async function nextUnreadCount(page: Page): Promise<unknown> {
+  const reply = await page.waitForResponse((response) => new URL(response.url()).pathname === '/api/msg/unreadCount');
+  return (await reply.json()).data;
+}
+
+/** Signs in on a phone (a desktop browser gets the home tab's version-check dialog). */
+async function signInOnPhone(page: Page): Promise<void> {
+  await setDemoSettings(page, { platform: 'android' });
+  await signIn(page);
+}
+
+async function openMessageTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(page).toHaveURL(/\/tabs\/message$/);
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await messageTab(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+}
+
+async function manage(page: Page, action: string): Promise<void> {
+  await messageTab(page).getByRole('button', { name: '管理' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: '取消' })).toBeVisible();
+  await sheet.getByRole('button', { name: action }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('shows the first ten notices and loads the next pages as the resident scrolls', async ({ page }) => {
+  await signInOnPhone(page);
+  const asked = listRequests(page);
+  await openMessageTab(page);
+  await expect(messageTab(page).getByText('消息列表').first()).toBeVisible();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).first().locator('.notice-time')).not.toBeEmpty();
+  await expect(cards(page).first().locator('.notice-title')).not.toBeEmpty();
+  expect(asked[0]).toMatchObject({ pageNum: '1', pageSize: '10', noticeType: '' });
+  await expectAccessible(page);
+
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(NOTICES);
+  await scrollToEnd(page);
+  const loader = messageTab(page).locator('ion-infinite-scroll');
+  await expect.poll(() => loader.evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled)).toBe(true);
+  expect(asked.map((query) => query['pageNum'])).toEqual(['1', '2', '3']);
+});
+
+test('a filter narrows the list to one notice type', async ({ page }) => {
+  await signInOnPhone(page);
+  await openMessageTab(page);
+  await expect(cards(page)).toHaveCount(10);
+  const asked = listRequests(page);
+
+  await expect(messageTab(page).locator('.filter-button')).toHaveText('请选择消息类型');
+  await messageTab(page).locator('.filter-button').click();
+  const chooser = page.locator('ion-alert');
+  await expect(chooser.getByRole('radio', { name: '全部' })).toBeVisible();
+  await expectAccessible(page);
+  await chooser.getByRole('radio', { name: '设备通知' }).click();
+  await chooser.getByRole('button', { name: '确认!' }).click();
+  await expect(chooser).toHaveCount(0);
+
+  await expect(cards(page)).toHaveCount(DEVICE_NOTICES);
+  await expect(messageTab(page).locator('.filter-button')).toHaveText('设备通知');
+  for (const icon of await cards(page).locator('.type-icon').all()) {
+    await expect(icon).toHaveAttribute('src', DEVICE_ICON);
+  }
+  expect(asked).toEqual([expect.objectContaining({ pageNum: '1', noticeType: '3' })]);
+  await expectAccessible(page);
+});
+
+test('an incoming-parcel notice opens its detail and is read on coming back', async ({ page }) => {
+  await signInOnPhone(page);
+  await openMessageTab(page);
+  await expect(cards(page)).toHaveCount(10);
+  const marksBefore = await unreadMarks(page).count();
+  const notice = cards(page).filter({ hasText: '您有新的快递' }).filter({ has: page.locator('.unread-mark') }).first();
+  const content = (await notice.locator('.notice-content').textContent()) ?? '';
+  const waybill = /（(.+?)）/.exec(content)?.[1] ?? '';
+  expect(waybill).not.toBe('');
+  const asked = listRequests(page);
+
+  const countAfterRead = nextUnreadCount(page);
+  await notice.click();
+  await expect(page).toHaveURL(/\/express\/express-to-detail\?id=R\d+$/);
+  const detail = page.locator('app-express-to-detail');
+  await expect(detail.getByText(waybill)).toBeVisible();
+  expect(await countAfterRead).toBe(UNREAD_NOTICES - 1);
+  await expectAccessible(page);
+
+  await detail.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/message$/);
+  await expect(cards(page)).toHaveCount(10);
+  await page.waitForTimeout(300);
+  expect(asked, 'the list starts again once on coming back').toEqual([expect.objectContaining({ pageNum: '1' })]);
+  await expect(unreadMarks(page)).toHaveCount(marksBefore - 1);
+  await expectAccessible(page);
+});
+
+test('"管理" marks every notice read, then clears the read ones', async ({ page }) => {
+  await signInOnPhone(page);
+  await openMessageTab(page);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(unreadMarks(page)).not.toHaveCount(0);
+
+  await messageTab(page).getByRole('button', { name: '管理' }).click();
+  await expect(page.locator('ion-action-sheet').getByRole('button', { name: '全部设成已读' })).toBeVisible();
+  await expectAccessible(page);
+  await page.locator('ion-action-sheet').getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+  const count = nextUnreadCount(page);
+  await manage(page, '全部设成已读');
+  expect(await count).toBe(0);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(unreadMarks(page)).toHaveCount(0);
+
+  await manage(page, '清空已读消息');
+  await expect(cards(page)).toHaveCount(0);
+  await expect(messageTab(page).getByText('暂无数据')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('an expired session signs out with "请重新登录！"', async ({ page, demo }) => {
+  await signInOnPhone(page);
+  await demo.settings({ forcedReplies: { '/api/msg/list': '0010' } });
+  await openMessageTab(page);
+  await expect(page.locator('ion-toast').getByText('请重新登录！')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('user_info'))).toBe('');
+  await expectAccessible(page);
+});
