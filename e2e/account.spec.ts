@@ -39,12 +39,6 @@ async function settled(page: Page, selector: string): Promise<void> {
   await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
-/** Signs in on a phone, where the home tab's version check finds no update and asks nothing. */
-async function signInOnPhone(page: Page, resident = DEMO_RESIDENT, settings: Record<string, unknown> = {}): Promise<void> {
-  await setDemoSettings(page, { platform: 'android', ...settings });
-  await signIn(page, resident);
-}
-
 /** The open dialog shows the text; its "确定" closes it. */
 async function expectDialog(page: Page, text: string): Promise<void> {
   await expect(page.locator('ion-alert')).toContainText(text);
@@ -78,10 +72,8 @@ async function signInWithPassword(page: Page, phone: string, password: string): 
   const login = screen(page, 'app-login');
   await input(login, '请输入手机号').fill(phone);
   await input(login, '请输入密码').fill(password);
-  const box = login.locator('ion-checkbox');
-  if (!(await box.getAttribute('class'))?.includes('checkbox-checked')) {
-    await agreeToTerms(page);
-  }
+  // Ticking is a no-op when the box is still ticked from an earlier sign-in.
+  await agreeToTerms(page);
   await login.getByRole('button', { name: '立即登录' }).click();
 }
 
@@ -259,7 +251,7 @@ test.describe('password reset', () => {
 
 test.describe('password change', () => {
   test('checks in the red line, refuses a wrong old password, then changes it', async ({ page, demo }) => {
-    await signInOnPhone(page);
+    await signIn(page);
     await openInApp(page, `/mine/profile-change-password?phoneNumber=${DEMO_RESIDENT.phone}`, 'app-profile-change-password');
     const view = screen(page, 'app-profile-change-password');
     await expect(title(view)).toHaveText('修改密码');
@@ -332,7 +324,8 @@ async function fillIdentity(view: Locator): Promise<void> {
 
 test.describe('real-name verification', () => {
   test('opens the face check in "Alipay" and, once certified, stores the record and goes back', async ({ page, context }) => {
-    await signInOnPhone(page, DEMO_RESIDENT, { alipayInstalled: true });
+    await setDemoSettings(page, { alipayInstalled: true });
+    await signIn(page);
     await openInApp(page, '/identity?identityType=mine', 'app-identity');
     const view = screen(page, 'app-identity');
     await expect(title(view)).toHaveText('身份认证');
@@ -364,7 +357,8 @@ test.describe('real-name verification', () => {
 
   test('opened from the home tab, a failed face check says so and the screen stays', async ({ page, context, demo }) => {
     await demo.settings({ faceOutcome: 'fail' });
-    await signInOnPhone(page, NO_DEVICE_RESIDENT, { alipayInstalled: true });
+    await setDemoSettings(page, { alipayInstalled: true });
+    await signIn(page, NO_DEVICE_RESIDENT);
     const before = await page.evaluate(() => localStorage.getItem('user_info'));
     await page.locator('.door-button').click();
     await expect(page).toHaveURL(/\/identity\?identityType=home$/);
@@ -383,7 +377,8 @@ test.describe('real-name verification', () => {
   });
 
   test('without Alipay and without an app market the resident is told, and nothing is sent', async ({ page }) => {
-    await signInOnPhone(page, DEMO_RESIDENT, { alipayInstalled: false, appMarket: false });
+    await setDemoSettings(page, { alipayInstalled: false, appMarket: false });
+    await signIn(page);
     await openInApp(page, '/identity?identityType=mine', 'app-identity');
     const view = screen(page, 'app-identity');
     await fillIdentity(view);
@@ -397,7 +392,7 @@ test.describe('real-name verification', () => {
 
 test.describe('account deletion', () => {
   test('asks first, deletes the account and ends on the sign-in screen for good', async ({ page, demo }) => {
-    await signInOnPhone(page);
+    await signIn(page);
     await openInApp(page, '/mine/logout', 'app-logout');
     const view = screen(page, 'app-logout');
     await expect(title(view)).toHaveText('账户注销');

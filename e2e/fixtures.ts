@@ -96,6 +96,9 @@ const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string }[] = [
 
 /** Fails on critical or serious accessibility violations of the screen as it stands. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Overlays fade in and out: judge the screen once its finite animations have settled.
+  await page.waitForFunction(() => document.getAnimations().every((animation) =>
+    animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();

@@ -9,12 +9,6 @@ const CABINET_NAME = '翠湖花园3-1-2-15格口';
 const OPEN_DOOR_PICTURE = /one-opendoor-icon@3x\.png$/;
 const POLL_MS = 5000;
 
-/** Signs in on a phone (the version check runs and, by default, finds no update). */
-async function signInOnPhone(page: Page, resident = DEMO_RESIDENT): Promise<void> {
-  await setDemoSettings(page, { platform: 'android' });
-  await signIn(page, resident);
-}
-
 function title(page: Page) {
   return page.locator('.device-title');
 }
@@ -71,7 +65,7 @@ async function chooseDevice(page: Page, name: string): Promise<void> {
 
 test.describe('home tab', () => {
   test('sign-in lands on the home tab with the current device and its online dot', async ({ page }) => {
-    await signInOnPhone(page);
+    await signIn(page);
     await expect(title(page)).toHaveText(CABINET_NAME);
     await expect(onlineDot(page)).toHaveClass(/online-dot-on/);
     await expect(onlineDot(page)).toHaveAttribute('aria-label', '设备在线');
@@ -83,7 +77,7 @@ test.describe('home tab', () => {
   });
 
   test('switching to another device updates the title, the dot and the state', async ({ page }) => {
-    await signInOnPhone(page);
+    await signIn(page);
     await expect(title(page)).toHaveText(CABINET_NAME);
     const switches = recordRequests(page, '/api/device/switchDevice');
 
@@ -123,7 +117,7 @@ test.describe('home tab', () => {
     // Without push messages only the poll can tell the screen that the door closed again.
     await page.route('**/__push/stream**', (route) => route.abort());
     await page.clock.install();
-    await signInOnPhone(page);
+    await signIn(page);
     await waitForDoorState(page);
     const statuses = recordRequests(page, '/api/device/status');
     const opens = recordRequests(page, '/api/device/openDoor');
@@ -156,7 +150,7 @@ test.describe('home tab', () => {
 
   test('door pushes from the server update the state the screen acts on', async ({ page, demo, consoleLines }) => {
     await demo.settings({ doorAutoCloseMs: 60000 });
-    await signInOnPhone(page);
+    await signIn(page);
     await waitForDoorState(page);
     const opens = recordRequests(page, '/api/device/openDoor');
     // Keep the poll from answering, so that only the push can change the state.
@@ -181,7 +175,7 @@ test.describe('home tab', () => {
   });
 
   test('an offline device shows "当前设备不在线!", also after an online push', async ({ page, demo }) => {
-    await signInOnPhone(page);
+    await signIn(page);
     await expect(onlineDot(page)).toHaveClass(/online-dot-on/);
     await demo.post('/__demo/device', { deviceId: 'CB2001', online: false });
     await expect(onlineDot(page)).not.toHaveClass(/online-dot-on/);
@@ -194,7 +188,7 @@ test.describe('home tab', () => {
   });
 
   test('a resident without a device: no title, the bind picture, "未绑定设备!" on the door actions', async ({ page }) => {
-    await signInOnPhone(page, NO_DEVICE_RESIDENT);
+    await signIn(page, NO_DEVICE_RESIDENT);
     await expect(title(page)).toHaveText('用户绑定设备地址');
     await expect(doorButton(page)).toHaveAttribute('aria-label', '绑定设备');
     await expectAccessible(page);
@@ -229,7 +223,7 @@ test.describe('home tab', () => {
       }
       await route.fulfill({ response, json: body });
     });
-    await signInOnPhone(page);
+    await signIn(page);
     await expect(title(page)).toHaveText('用户绑定设备地址');
     await doorButton(page).click();
     await expect(dialog(page)).toContainText('未绑定设备!');
@@ -237,7 +231,7 @@ test.describe('home tab', () => {
   });
 
   test('shortcuts, banners and goods lead where they should', async ({ page, consoleLines }) => {
-    await signInOnPhone(page);
+    await signIn(page);
     await expect(page.locator('.goods-card')).toHaveCount(8);
 
     await page.locator('.banner').first().click();
@@ -265,6 +259,7 @@ test.describe('home tab', () => {
 test.describe('version check', () => {
   test('in a browser that is not a phone it says so and asks nothing', async ({ page }) => {
     const checks = recordRequests(page, '/api/common/checkVersion');
+    await setDemoSettings(page, { platform: 'web' });
     await signIn(page);
     await expect(dialog(page)).toContainText('只支持Android或者IOS平台的升级!!!');
     await answerDialog(page, '确定');
@@ -274,7 +269,7 @@ test.describe('version check', () => {
   for (const [outcome, heading] of [['20', '非强制更新'], ['30', '强制更新']] as const) {
     test(`"${heading}": "确定" opens the download page`, async ({ page, demo, context }) => {
       await demo.settings({ versionOutcome: outcome, updateTip: '发现新版本1.2.0' });
-      await signInOnPhone(page);
+      await signIn(page);
       await expect(dialog(page)).toContainText(heading);
       await expect(dialog(page)).toContainText('发现新版本1.2.0');
       await expectAccessible(page);
@@ -289,7 +284,7 @@ test.describe('version check', () => {
       await demo.settings({ versionOutcome: outcome });
       const checks = recordRequests(page, '/api/common/checkVersion');
       const tickers = recordRequests(page, '/api/msg/listLatest');
-      await signInOnPhone(page, NO_DEVICE_RESIDENT);
+      await signIn(page, NO_DEVICE_RESIDENT);
       await expect(dialog(page)).toContainText(heading);
       await answerDialog(page, '取消');
 
@@ -318,7 +313,6 @@ test.describe('version check', () => {
 });
 
 test('first entry: its requests go out together and the device shows quickly', async ({ page }, testInfo) => {
-  await setDemoSettings(page, { platform: 'android' });
   const api: { path: string; start: number; end?: number }[] = [];
   let signedIn = 0;
   page.on('request', (request) => {

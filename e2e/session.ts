@@ -35,9 +35,7 @@ export function field(page: Page, placeholder: string) {
 
 /** Ticks the sign-in screen's consent checkbox. */
 export async function agreeToTerms(page: Page): Promise<void> {
-  const box = page.locator('ion-checkbox');
-  await box.click();
-  await expect(box).toHaveClass(/checkbox-checked/);
+  await page.getByRole('checkbox', { name: '我已阅读并同意服务协议及隐私政策' }).check();
 }
 
 /** Answers the open dialog with one of its buttons and waits until it has gone. */

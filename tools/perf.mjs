@@ -1,6 +1,8 @@
 // `npm run perf`: production build figures (initial and lazy chunks) and a Lighthouse mobile
 // run of the gzip-served build against the stand-in server, printed as tables.
 import { spawn, spawnSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const LAZY_LIMIT_KB = 30;
@@ -8,7 +10,11 @@ const appPort = process.env.APP_PORT ?? '4301';
 const demoPort = process.env.DEMO_PORT ?? '3100';
 const page = process.env.PERF_PAGE ?? '/login';
 
-const build = spawnSync('npx', ['ng', 'build'], { encoding: 'utf8' });
+const outDir = join(tmpdir(), 'resident-app-perf');
+const build = spawnSync('npx', ['ng', 'build', '--output-path', outDir], {
+  encoding: 'utf8',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+});
 const output = `${build.stdout}\n${build.stderr}`.replace(/\x1b\[[0-9;]*m/g, '');
 if (build.status !== 0) {
   console.error(output);
@@ -41,7 +47,10 @@ console.table(rows.map((r) => ({
 })));
 
 const demo = spawn('npx', ['tsx', 'demo-server/main.ts'], { env: { ...process.env, DEMO_PORT: demoPort }, stdio: 'ignore' });
-const app = spawn('node', ['tools/serve-dist.mjs'], { env: { ...process.env, APP_PORT: appPort }, stdio: 'ignore' });
+const app = spawn('node', ['tools/serve-dist.mjs'], {
+  env: { ...process.env, APP_PORT: appPort, DIST_DIR: join(outDir, 'browser') },
+  stdio: 'ignore',
+});
 try {
   await sleep(2500);
   const { default: lighthouse } = await import('lighthouse');

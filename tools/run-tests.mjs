@@ -67,7 +67,7 @@ failed += tapFail;
 if (!serverOk && tapFail === 0) failed += 1;
 
 // Production build
-const built = run('build', 'npx', ['ng', 'build']);
+const built = run('build', 'npx', ['ng', 'build'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 if (built) {
   passed += 1;
 } else {

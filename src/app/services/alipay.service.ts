@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { AlipayPlatform, AlipayResult } from '../platform/alipay-platform';
 import { AppAvailability } from '../platform/app-availability';
+import { isAppInstalled } from './app-installed';
 import { NativeService } from './ui/native.service';
 
 /** Android package and iOS URL scheme of the Alipay app. */
@@ -17,22 +18,10 @@ export class AlipayService {
 
   /** Whether the Alipay app is on this phone; false elsewhere and when the check fails. Never rejects. */
   async isAlipayInstalled(): Promise<boolean> {
-    let target: string;
-    if (this.nativeService.isAndroid()) {
-      target = ALIPAY_ANDROID_PACKAGE;
-    } else if (this.nativeService.isIos()) {
-      target = ALIPAY_IOS_SCHEME;
-    } else {
-      return false;
-    }
-    let available = false;
-    try {
-      available = (await this.appAvailability.check(target)) === true;
-    } catch {
-      available = false;
-    }
-    console.log(`${target}${available ? ' is available' : ' is NOT available'}`);
-    return available;
+    return isAppInstalled(this.appAvailability, this.nativeService, {
+      androidPackage: ALIPAY_ANDROID_PACKAGE,
+      iosScheme: ALIPAY_IOS_SCHEME,
+    });
   }
 
   /**

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { AppAvailability } from '../platform/app-availability';
 import { MiniProgramRequest, WechatPlatform, WechatShareMessage } from '../platform/wechat-platform';
+import { isAppInstalled } from './app-installed';
 import { EmitterService } from './emitter.service';
 import { safeStringify } from './safe-log';
 import { NativeService } from './ui/native.service';
@@ -90,22 +91,10 @@ export class WechatService {
    * platforms and when the check fails.
    */
   async hasInstalled(): Promise<boolean> {
-    let target: string;
-    if (this.nativeService.isIos()) {
-      target = WECHAT_IOS_SCHEME;
-    } else if (this.nativeService.isAndroid()) {
-      target = WECHAT_ANDROID_PACKAGE;
-    } else {
-      return false;
-    }
-    let available = false;
-    try {
-      available = (await this.appAvailability.check(target)) === true;
-    } catch {
-      available = false;
-    }
-    console.log(`${target}${available ? ' is available' : ' is NOT available'}`);
-    return available;
+    return isAppInstalled(this.appAvailability, this.nativeService, {
+      androidPackage: WECHAT_ANDROID_PACKAGE,
+      iosScheme: WECHAT_IOS_SCHEME,
+    });
   }
 
   /** The WeChat SDK's installed flag; rejects with the SDK's error. */

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { LoginPageModule } from '../account/login/login.module';
+
 /**
  * Top-level routes; the first route whose path matches is taken. The tab screens' own routes
  * live with the tab bar (tabs/tabs.module.ts).
@@ -8,7 +10,8 @@ import { RouterModule, Routes } from '@angular/router';
 export const routes: Routes = [
   { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: 'home', loadChildren: () => import('../home/home/home.module').then((m) => m.HomePageModule) },
-  { path: 'login', loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule) },
+  // The sign-in screen is the first screen of most launches: it ships with the app itself.
+  { path: 'login', loadChildren: () => LoginPageModule },
   { path: 'express', loadChildren: () => import('../express/express/express.module').then((m) => m.ExpressPageModule) },
   { path: 'agreement', loadChildren: () => import('../account/agreement/agreement.module').then((m) => m.AgreementPageModule) },
   { path: 'quick-login', loadChildren: () => import('../account/quick-login/quick-login.module').then((m) => m.QuickLoginPageModule) },

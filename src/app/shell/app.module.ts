@@ -11,12 +11,12 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { providePlatform } from '../platform/provide-platform';
 import { AppRoot } from './app-root.component';
 import { AppRoutingModule } from './app-routing.module';
 import { CentralErrorHandler } from './central-error-handler';
+import { provideIonic } from './provide-ionic';
 
 registerLocaleData(localeZhHans);
 
@@ -25,7 +25,7 @@ registerLocaleData(localeZhHans);
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ backButtonText: '' }),
+    provideIonic({ backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'zh-Hans' },

@@ -1,16 +1,10 @@
-import { Component, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription } from 'rxjs';
+import { Component } from '@angular/core';
+import { Observable } from 'rxjs';
 
-import { LoginService } from '../../services/endpoints/login.service';
-import { UserService } from '../../services/endpoints/user.service';
-import { NavParamsService } from '../../services/nav-params.service';
-import { describeError } from '../../services/safe-log';
 import { ApiReply } from '../../services/session/user-record';
-import { NativeService } from '../../services/ui/native.service';
-import { isSuccess, phoneAndCodeProblem, replyMessage } from '../account-checks';
 import { SmsSender } from '../sms-code-button/sms-code-button.component';
-import { RESET_PROOF_KEY, handOverProof } from '../sms-proof';
+import { SmsCheckSettings, SmsCheckStep } from '../sms-check-step';
+import { RESET_PROOF_KEY } from '../sms-proof';
 
 /** Password reset, step 1: proves the phone number with an SMS code. */
 @Component({
@@ -19,53 +13,21 @@ import { RESET_PROOF_KEY, handOverProof } from '../sms-proof';
   styleUrls: ['./forget-password.page.scss'],
   standalone: false,
 })
-export class ForgetPasswordPage implements OnDestroy {
-  private readonly loginService = inject(LoginService);
-  private readonly userService = inject(UserService);
-  private readonly nativeService = inject(NativeService);
-  private readonly navParams = inject(NavParamsService);
-  private readonly navCtrl = inject(NavController);
-
-  phoneNumber = '';
-  verificationCode = '';
-  /** The code check is on its way. */
-  checking = false;
-
+export class ForgetPasswordPage extends SmsCheckStep {
   /** What the SMS code button sends: a password-reset code to the number. */
   readonly getVerificationCode: SmsSender = (telephone) => this.userService.getResetPhoneMsg(telephone);
 
-  private request: Subscription | undefined;
+  protected readonly settings: SmsCheckSettings = {
+    proofKey: RESET_PROOF_KEY,
+    nextRoute: 'change-password',
+    failureLog: 'Reset code check failed',
+  };
 
   gotoChangePassword(): void {
-    if (this.checking) {
-      return;
-    }
-    const problem = phoneAndCodeProblem(this.phoneNumber, this.verificationCode);
-    if (problem) {
-      void this.nativeService.showOnlyConfirmPromise(problem);
-      return;
-    }
-    const phoneNumber = this.phoneNumber;
-    const code = this.verificationCode;
-    this.checking = true;
-    this.request = this.loginService.validateVerificationCode(phoneNumber, '3', code).subscribe({
-      next: (reply: ApiReply) => {
-        this.checking = false;
-        if (!isSuccess(reply)) {
-          void this.nativeService.showToast(replyMessage(reply, '验证失败'));
-          return;
-        }
-        handOverProof(this.navParams, RESET_PROOF_KEY, { phoneNumber, code });
-        void this.navCtrl.navigateForward('change-password', { queryParams: { phoneNumber } });
-      },
-      error: (error: unknown) => {
-        this.checking = false;
-        console.error('Reset code check failed', describeError(error));
-      },
-    });
+    this.checkCode();
   }
 
-  ngOnDestroy(): void {
-    this.request?.unsubscribe();
+  protected check(phoneNumber: string, code: string): Observable<ApiReply> {
+    return this.loginService.validateVerificationCode(phoneNumber, '3', code);
   }
 }

@@ -1,12 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { AccountFrameModule } from '../account-frame.module';
 import { DocumentBodyComponent } from '../document/document-body.component';
 import { ProtocolPage } from './protocol.page';
 
@@ -14,12 +9,7 @@ import { ProtocolPage } from './protocol.page';
   declarations: [ProtocolPage],
   imports: [
     RouterModule.forChild([{ path: '', component: ProtocolPage }]),
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    AccountFrameModule,
     DocumentBodyComponent,
   ],
 })

@@ -1,16 +1,12 @@
 import { AddressEntry, AddressService } from './address.service';
 import {
-  EndpointBed,
+  EndpointCase,
   HEADER_SETS,
   HOSTILE_TEXT,
   ROLE_BASES,
   decodedQuery,
-  endpointCases,
-  expectEndpointCase,
-  methodsCovered,
-  methodsOf,
+  describeEndpointTable,
   sentRequest,
-  setUpEndpoint,
 } from './testing/endpoint-request-table';
 
 const DEVICE = ROLE_BASES.device;
@@ -31,7 +27,7 @@ const newEntry: AddressEntry = {
 const { type: _type, ...withoutType } = newEntry;
 const changedEntry: AddressEntry = { ...withoutType, id: 17 };
 
-const cases = endpointCases<AddressService>([
+const cases: EndpointCase<AddressService>[] = [
   { fn: 'getAllAddress', call: (s) => s.getAllAddress(), method: 'GET', url: `${PUBLIC}/api/address/list`, headers: SAD, body: null, overlay: 'capped' },
   { fn: 'setDefaultAddress', call: (s) => s.setDefaultAddress(17), method: 'GET', url: `${PUBLIC}/api/address/setDefault?id=17`, headers: SAD, body: null, overlay: 'capped' },
   { fn: 'updateAddress', call: (s) => s.updateAddress(changedEntry), method: 'POST', url: `${PUBLIC}/api/address/update`, headers: SAD, body: changedEntry, overlay: 'capped' },
@@ -48,26 +44,10 @@ const cases = endpointCases<AddressService>([
   { fn: 'getCaseNoByBuilding', call: (s) => s.getCaseNoByBuilding('B-7', '2'), method: 'GET', url: `${DEVICE}/api/common/getCaseNoByBuilding?buildingId=B-7&unitName=2`, headers: SAD, body: null, overlay: 'capped' },
   { fn: 'getUnitNoByBuilding', call: (s) => s.getUnitNoByBuilding('B-7'), method: 'GET', url: `${DEVICE}/api/common/getUnitNameByBuilding?buildingId=B-7`, headers: SAD, body: null, overlay: 'capped' },
   { fn: 'getCabinetNoBy', call: (s) => s.getCabinetNoBy('B-7', '2', 'C-1'), method: 'GET', url: `${DEVICE}/api/common/getCabinetNoBy?buildingId=B-7&unitName=2&caseNo=C-1`, headers: SAD, body: null, overlay: 'capped' },
-]);
+];
 
 describe('AddressService', () => {
-  let bed: EndpointBed<AddressService>;
-
-  beforeEach(() => {
-    bed = setUpEndpoint(AddressService);
-  });
-
-  afterEach(() => {
-    bed.http.verify();
-  });
-
-  it('has a row for every method, in the order the service defines them', () => {
-    expect(methodsCovered(cases)).toEqual(methodsOf(AddressService));
-  });
-
-  it.each(cases)('$title sends its request and hands back the reply untouched', (row) => {
-    expectEndpointCase(bed, row);
-  });
+  const bed = describeEndpointTable(AddressService, cases);
 
   it.each([
     ['a search', (s: AddressService) => s.search(HOSTILE_TEXT, '张&tel=1'), [['tel', HOSTILE_TEXT], ['name', '张&tel=1']]],

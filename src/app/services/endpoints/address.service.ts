@@ -3,8 +3,7 @@ import { Observable } from 'rxjs';
 
 import { HttpService } from '../http/http.service';
 import { ApiReply } from '../session/user-record';
-import { pathQuery } from './path-query';
-import { QueryValue } from './query-value';
+import { QueryValue, pathQuery } from './path-query';
 
 /** An address-book entry as the add and edit forms send it. */
 export interface AddressEntry {

@@ -1,16 +1,12 @@
 import { DeviceService } from './device.service';
 import {
-  EndpointBed,
+  EndpointCase,
   HEADER_SETS,
   HOSTILE_TEXT,
   ROLE_BASES,
   decodedQuery,
-  endpointCases,
-  expectEndpointCase,
-  methodsCovered,
-  methodsOf,
+  describeEndpointTable,
   sentRequest,
-  setUpEndpoint,
 } from './testing/endpoint-request-table';
 
 const DEVICE = ROLE_BASES.device;
@@ -28,7 +24,7 @@ const unlistedQuery =
   '&blockName=%E5%B9%B8%E7%A6%8F%E9%87%8C&unitName=2%E5%8D%95%E5%85%83&roomName=301' +
   '&provinceId=1&cityId=45052&areaId=37&streetId=S-9';
 
-const cases = endpointCases<DeviceService>([
+const cases: EndpointCase<DeviceService>[] = [
   { fn: 'getApplyDeviceStatus', call: (s) => s.getApplyDeviceStatus(), method: 'POST', url: `${DEVICE}/api/device/getApplyingRequest`, headers: SAD, body: {}, overlay: 'capped' },
   { fn: 'submitForm', call: (s) => s.submitForm({ name: '张三', productId: 5 }), method: 'POST', url: `${DEVICE}/api/device/submitApply`, headers: SAD, body: { name: '张三', productId: 5 }, overlay: 'capped' },
   { fn: 'payDevice', call: (s) => s.payDevice('A-12'), method: 'GET', url: `${DEVICE}/api/device/doApplyPay?applyId=A-12`, headers: SAD, body: null, overlay: 'capped' },
@@ -63,26 +59,10 @@ const cases = endpointCases<DeviceService>([
   { fn: 'bindDeviceV2', call: (s) => s.bindDeviceV2('D-1', 'V-2', 'H-3'), method: 'POST', url: `${PUBLIC}/api/device/bindDeivceV2?deviceId=D-1&vipId=V-2&houseId=H-3`, headers: SAD, body: {}, overlay: 'capped' },
   { fn: 'submitOrder', call: (s) => s.submitOrder('D-1', 'V-2'), method: 'POST', url: `${PUBLIC}/api/vip/submitOrder?deviceId=D-1&vipId=V-2`, headers: SAD, body: {}, overlay: 'capped' },
   { fn: 'unbind', call: (s) => s.unbind('D-1'), method: 'POST', url: `${PUBLIC}/api/device/unbindDevice?deviceId=D-1`, headers: SAD, body: {}, overlay: 'capped' },
-]);
+];
 
 describe('DeviceService', () => {
-  let bed: EndpointBed<DeviceService>;
-
-  beforeEach(() => {
-    bed = setUpEndpoint(DeviceService);
-  });
-
-  afterEach(() => {
-    bed.http.verify();
-  });
-
-  it('has a row for every method, in the order the service defines them', () => {
-    expect(methodsCovered(cases)).toEqual(methodsOf(DeviceService));
-  });
-
-  it.each(cases)('$title sends its request and hands back the reply untouched', (row) => {
-    expectEndpointCase(bed, row);
-  });
+  const bed = describeEndpointTable(DeviceService, cases);
 
   it.each([
     ['a path value', (s: DeviceService) => s.verifyDeviceId(HOSTILE_TEXT), [['deviceId', HOSTILE_TEXT]]],

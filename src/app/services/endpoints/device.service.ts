@@ -5,8 +5,7 @@ import { FormBody, formBody } from '../http/form-body';
 import { HttpService } from '../http/http.service';
 import { sameValue } from '../session/same-value';
 import { ApiReply } from '../session/user-record';
-import { pathQuery } from './path-query';
-import { QueryValue } from './query-value';
+import { QueryValue, pathQuery } from './path-query';
 
 /** The community code of an estate that is not listed, whose name the resident types. */
 export const UNLISTED_COMMUNITY = 'No1';
@@ -55,47 +54,14 @@ export class DeviceService {
     return this.httpService.doGetWithAuthForQM('/api/common/verifySMSCode' + pathQuery({ telephone, code }));
   }
 
-  /**
-   * Binds a device to the address the resident confirmed. `building` is the typed building
-   * name for an unlisted community ("No1"), otherwise the building's id.
-   */
-  bindBox(
-    deviceId: QueryValue,
-    verifyCode: QueryValue,
-    blockId: QueryValue,
-    blockName: QueryValue,
-    building: QueryValue,
-    unitName: QueryValue,
-    roomName: QueryValue,
-    provinceId: QueryValue,
-    cityId: QueryValue,
-    areaId: QueryValue,
-    streetId: QueryValue,
-  ): Observable<ApiReply> {
-    return this.httpService.doPostWithAuthForQM(
-      '/api/device/bindDevice',
-      bindForm(deviceId, verifyCode, blockId, blockName, building, unitName, roomName, provinceId, cityId, areaId, streetId),
-    );
+  /** Binds a device to the address the resident confirmed (the fields as `BindArguments` lists them). */
+  bindBox(...args: BindArguments): Observable<ApiReply> {
+    return this.httpService.doPostWithAuthForQM('/api/device/bindDevice', bindForm(args));
   }
 
   /** Binds the device again, with the same fields as `bindBox`. */
-  rebindBox(
-    deviceId: QueryValue,
-    verifyCode: QueryValue,
-    blockId: QueryValue,
-    blockName: QueryValue,
-    building: QueryValue,
-    unitName: QueryValue,
-    roomName: QueryValue,
-    provinceId: QueryValue,
-    cityId: QueryValue,
-    areaId: QueryValue,
-    streetId: QueryValue,
-  ): Observable<ApiReply> {
-    return this.httpService.doPostWithAuthForQM(
-      '/api/device/rebindDevice',
-      bindForm(deviceId, verifyCode, blockId, blockName, building, unitName, roomName, provinceId, cityId, areaId, streetId),
-    );
+  rebindBox(...args: BindArguments): Observable<ApiReply> {
+    return this.httpService.doPostWithAuthForQM('/api/device/rebindDevice', bindForm(args));
   }
 
   getAllDevice(): Observable<ApiReply> {
@@ -190,10 +156,10 @@ export class DeviceService {
 }
 
 /**
- * The form of a (re)binding: an unlisted community carries the typed community and building
- * names, a listed one the building's id.
+ * What a (re)binding is given, in order. `building` is the typed building name for an unlisted
+ * community ("No1"), otherwise the building's id.
  */
-function bindForm(
+export type BindArguments = [
   deviceId: QueryValue,
   verifyCode: QueryValue,
   blockId: QueryValue,
@@ -205,7 +171,15 @@ function bindForm(
   cityId: QueryValue,
   areaId: QueryValue,
   streetId: QueryValue,
-): FormBody {
+];
+
+/**
+ * The form of a (re)binding: an unlisted community carries the typed community and building
+ * names, a listed one the building's id.
+ */
+function bindForm(args: BindArguments): FormBody {
+  const [deviceId, verifyCode, blockId, blockName, building, unitName, roomName, provinceId, cityId, areaId, streetId] =
+    args;
   const unlisted = sameValue(blockId, UNLISTED_COMMUNITY);
   return formBody({
     deviceId,

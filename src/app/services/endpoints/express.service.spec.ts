@@ -1,16 +1,12 @@
 import { ExpressService } from './express.service';
 import {
-  EndpointBed,
+  EndpointCase,
   HEADER_SETS,
   HOSTILE_TEXT,
   ROLE_BASES,
   decodedQuery,
-  endpointCases,
-  expectEndpointCase,
-  methodsCovered,
-  methodsOf,
+  describeEndpointTable,
   sentRequest,
-  setUpEndpoint,
 } from './testing/endpoint-request-table';
 
 const DEVICE = ROLE_BASES.device;
@@ -20,7 +16,7 @@ const { SAD, SA, S } = HEADER_SETS;
 const order = { sendName: '李四', goods: '文件', assure: 0 };
 const parcels = [{ expressNo: 'SF1', stationId: 2 }, { expressNo: 'YT9', stationId: 2 }];
 
-const cases = endpointCases<ExpressService>([
+const cases: EndpointCase<ExpressService>[] = [
   { fn: 'getAllDict', call: (s) => s.getAllDict(), method: 'GET', url: `${DEVICE}/sys/dic/list?dicType=expressCompany`, headers: SAD, body: null, overlay: 'capped' },
   { fn: 'getDefaultAddress', call: (s) => s.getDefaultAddress(), method: 'GET', url: `${DEVICE}/api/address/getDefault?type=2`, headers: SAD, body: null, overlay: 'capped' },
   { fn: 'getDefaultToAddress', call: (s) => s.getDefaultToAddress(), method: 'GET', url: `${DEVICE}/api/address/getDefault?type=1`, headers: SAD, body: null, overlay: 'capped' },
@@ -51,26 +47,10 @@ const cases = endpointCases<ExpressService>([
   { fn: 'getAllExpressStations', call: (s) => s.getAllExpressStations(), method: 'GET', url: `${DEVICE}/api/receive/listLocations`, headers: SAD, body: null, overlay: 'capped' },
   { fn: 'getExpressChargeByProv', call: (s) => s.getExpressChargeByProv('1'), method: 'GET', url: `${DEVICE}/api/send/getExpressCharge?provinceId=1`, headers: SAD, body: null, overlay: 'capped' },
   { fn: 'getExpressTrack', call: (s) => s.getExpressTrack('E-5'), method: 'GET', url: `${DEVICE}/api/send/expressSearch?expressId=E-5`, headers: SAD, body: null, overlay: 'capped' },
-]);
+];
 
 describe('ExpressService', () => {
-  let bed: EndpointBed<ExpressService>;
-
-  beforeEach(() => {
-    bed = setUpEndpoint(ExpressService);
-  });
-
-  afterEach(() => {
-    bed.http.verify();
-  });
-
-  it('has a row for every method, in the order the service defines them', () => {
-    expect(methodsCovered(cases)).toEqual(methodsOf(ExpressService));
-  });
-
-  it.each(cases)('$title sends its request and hands back the reply untouched', (row) => {
-    expectEndpointCase(bed, row);
-  });
+  const bed = describeEndpointTable(ExpressService, cases);
 
   // The history's chips: -1 all, 0 paid and awaiting confirmation, 99 unpaid, others as they are.
   it.each([

@@ -5,8 +5,7 @@ import { formBody } from '../http/form-body';
 import { HttpService } from '../http/http.service';
 import { sameValue } from '../session/same-value';
 import { ApiReply } from '../session/user-record';
-import { pathQuery } from './path-query';
-import { QueryValue } from './query-value';
+import { QueryValue, pathQuery } from './path-query';
 
 /** Send-history filter keys that the server does not know as such. */
 export const SEND_FILTER_ALL = -1;

@@ -1,28 +1,19 @@
-import { TestBed } from '@angular/core/testing';
-
 import { LoginService } from './login.service';
-import {
-  EndpointTestBed,
-  RequestCase,
-  TEST_BASES,
-  configureEndpointTestBed,
-  expectRequest,
-  queryPairs,
-} from './testing/endpoint-test-bed';
+import { EndpointCase, HEADER_SETS, ROLE_BASES, decodedQuery, describeEndpointTable } from './testing/endpoint-request-table';
 
-const COMMON = TEST_BASES.common;
+const COMMON = ROLE_BASES.common;
 const PHONE = '13800000000';
 const TRICKY = 'p&w=d#1+2%3 4';
 const TRICKY_ENCODED = 'p%26w%3Dd%231%2B2%253%204';
 
-type Row = RequestCase<LoginService>;
+type Row = EndpointCase<LoginService>;
 
-function post(name: string, call: Row['call'], url: string): Row {
-  return { name, call, method: 'POST', url, body: {}, overlay: 'capped', headers: 'session' };
+function post(fn: Row['fn'], call: Row['call'], url: string): Row {
+  return { fn, call, method: 'POST', url, headers: HEADER_SETS.SAD, body: {}, overlay: 'capped' };
 }
 
-function get(name: string, call: Row['call'], url: string, overlay: Row['overlay'] = 'capped'): Row {
-  return { name, call, method: 'GET', url, overlay, headers: 'session' };
+function get(fn: Row['fn'], call: Row['call'], url: string, overlay: Row['overlay'] = 'capped'): Row {
+  return { fn, call, method: 'GET', url, headers: HEADER_SETS.SAD, body: null, overlay };
 }
 
 /** Every call in the order of the class; all go to the common base. */
@@ -81,29 +72,12 @@ const REQUESTS: Row[] = [
 ];
 
 describe('LoginService', () => {
-  let bed: EndpointTestBed;
-  let service: LoginService;
-
-  beforeEach(() => {
-    bed = configureEndpointTestBed();
-    service = TestBed.inject(LoginService);
-  });
-
-  afterEach(() => bed.http.verify());
-
-  it('offers every call, in the order of the server table', () => {
-    const methods = Object.getOwnPropertyNames(LoginService.prototype).filter((name) => name !== 'constructor');
-    expect(methods).toEqual(REQUESTS.map((row) => row.name));
-  });
-
-  it.each(REQUESTS)('$name sends its request as the server expects', (row) => {
-    expectRequest(bed, service, row);
-  });
+  const bed = describeEndpointTable(LoginService, REQUESTS);
 
   it('a signed-out app still sends "Authorization" and "DeviceId", empty', () => {
     bed.globalData.token = undefined;
     bed.globalData.deviceId = '';
-    service.login(PHONE, 'secret1').subscribe();
+    bed.service.login(PHONE, 'secret1').subscribe();
     const request = bed.http.expectOne(() => true);
     expect(request.request.headers.get('Authorization')).toBe('');
     expect(request.request.headers.get('DeviceId')).toBe('');
@@ -116,20 +90,20 @@ describe('LoginService', () => {
     { via: 'request parameters', call: (s: LoginService) => s.register(PHONE, TRICKY, '1'), keys: ['telephone', 'password', 'code'] },
     { via: 'request parameters', call: (s: LoginService) => s.smsLogin(PHONE, TRICKY), keys: ['telephone', 'code'] },
   ])('a password or code with "&", "#", "+", "%" and a blank arrives intact by $via', ({ call, keys }) => {
-    call(service).subscribe();
+    call(bed.service).subscribe();
     const request = bed.http.expectOne(() => true);
     const url = request.request.urlWithParams;
     expect(url).toContain(TRICKY_ENCODED);
-    const pairs = queryPairs(url);
+    const pairs = decodedQuery(url);
     expect(pairs.map(([key]) => key)).toEqual(keys);
     expect(pairs.map(([, value]) => value)).toContain(TRICKY);
     request.flush({ code: '0000' });
   });
 
   it('validateVerificationCodeForRegister never sends msgType, whatever it is given', () => {
-    service.validateVerificationCodeForRegister(PHONE, 'msg&msgType=9', '123456').subscribe();
+    bed.service.validateVerificationCodeForRegister(PHONE, 'msg&msgType=9', '123456').subscribe();
     const request = bed.http.expectOne(() => true);
-    expect(queryPairs(request.request.urlWithParams)).toEqual([
+    expect(decodedQuery(request.request.urlWithParams)).toEqual([
       ['telephone', PHONE],
       ['code', '123456'],
     ]);
@@ -138,7 +112,7 @@ describe('LoginService', () => {
 
   it('passes a reply that reports an error through as an ordinary reply', () => {
     const replies: unknown[] = [];
-    service.weChatLogin('wx-9').subscribe((reply) => replies.push(reply));
+    bed.service.weChatLogin('wx-9').subscribe((reply) => replies.push(reply));
     bed.http.expectOne(() => true).flush({ code: '0016', msg: '', data: { wechatCode: 'w' } });
     expect(replies).toEqual([{ code: '0016', msg: '', data: { wechatCode: 'w' } }]);
     expect(bed.native.toasts).toEqual([]);

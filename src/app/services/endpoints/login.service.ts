@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { formBody } from '../http/form-body';
 import { HttpService } from '../http/http.service';
 import { ApiReply } from '../session/user-record';
-import { ParamValue, pathQuery } from './path-query';
+import { QueryValue, pathQuery } from './path-query';
 
 /**
  * The sign-in and account calls on the common base: password, SMS-code and WeChat sign-in, the
@@ -15,16 +15,16 @@ import { ParamValue, pathQuery } from './path-query';
 export class LoginService {
   private readonly httpService = inject(HttpService);
 
-  login(telephone: ParamValue, password: ParamValue): Observable<ApiReply> {
+  login(telephone: QueryValue, password: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostCommon('/api/user/login' + pathQuery({ telephone, password }), {});
   }
 
-  smsLogin(telephone: ParamValue, code: ParamValue): Observable<ApiReply> {
+  smsLogin(telephone: QueryValue, code: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostCommon('/api/user/smsLogin', formBody({ telephone, code }));
   }
 
   /** The same request as `login`. */
-  loginQM(telephone: ParamValue, password: ParamValue): Observable<ApiReply> {
+  loginQM(telephone: QueryValue, password: QueryValue): Observable<ApiReply> {
     return this.login(telephone, password);
   }
 
@@ -32,30 +32,30 @@ export class LoginService {
     return this.httpService.doPostCommon('/api/user/checkLogin', {});
   }
 
-  getVerificationCode(telephone: ParamValue, msgType: ParamValue): Observable<ApiReply> {
+  getVerificationCode(telephone: QueryValue, msgType: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetCommon('/express/user/getSmsCode' + pathQuery({ telephone, msgType }));
   }
 
-  validateVerificationCode(telephone: ParamValue, msgType: ParamValue, code: ParamValue): Observable<ApiReply> {
+  validateVerificationCode(telephone: QueryValue, msgType: QueryValue, code: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetCommon('/api/user/verifyResetPwdCode' + pathQuery({ telephone, msgType, code }));
   }
 
   /** The server checks registration codes by phone number and code alone; `msgType` is not sent. */
-  validateVerificationCodeForRegister(telephone: ParamValue, _msgType: ParamValue, code: ParamValue): Observable<ApiReply> {
+  validateVerificationCodeForRegister(telephone: QueryValue, _msgType: QueryValue, code: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostCommon('/api/user/verifyRegisterCode', formBody({ telephone, code }));
   }
 
   /** Sets a new password; the SMS code the resident entered proves the phone number. */
-  resetPassword(telephone: ParamValue, password: ParamValue, code: ParamValue): Observable<ApiReply> {
+  resetPassword(telephone: QueryValue, password: QueryValue, code: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostCommon('/api/user/resetPassword' + pathQuery({ telephone, password, code }), {});
   }
 
-  changePassword(oldPassword: ParamValue, newPassword: ParamValue): Observable<ApiReply> {
+  changePassword(oldPassword: QueryValue, newPassword: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostCommon('/api/user/resetPassByOldPass' + pathQuery({ oldPassword, newPassword }), {});
   }
 
   /** Creates the account; the SMS code the resident entered proves the phone number. */
-  register(telephone: ParamValue, password: ParamValue, code: ParamValue): Observable<ApiReply> {
+  register(telephone: QueryValue, password: QueryValue, code: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostCommon('/api/user/register', formBody({ telephone, password, code }));
   }
 
@@ -64,19 +64,19 @@ export class LoginService {
     return this.httpService.doGetCommonWithoutLoading('/api/common/checkWC');
   }
 
-  weChatLogin(wechatCode: ParamValue): Observable<ApiReply> {
+  weChatLogin(wechatCode: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostCommon('/api/user/loginByWechat', formBody({ wechatCode }));
   }
 
-  weChatBindLogin(telephone: ParamValue, wechatCode: ParamValue, code: ParamValue): Observable<ApiReply> {
+  weChatBindLogin(telephone: QueryValue, wechatCode: QueryValue, code: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostCommon('/api/user/bindWechat', formBody({ telephone, wechatCode, code }));
   }
 
-  weChatBindLoginV2(telephone: ParamValue, wechatCode: ParamValue): Observable<ApiReply> {
+  weChatBindLoginV2(telephone: QueryValue, wechatCode: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostCommon('/api/user/bindWechatV2', formBody({ telephone, wechatCode }));
   }
 
-  getWeChatLoginVerificationCode(telephone: ParamValue): Observable<ApiReply> {
+  getWeChatLoginVerificationCode(telephone: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetCommon('/api/common/sendBindWechatSMSCode' + pathQuery({ telephone }));
   }
 }

@@ -1,5 +1,8 @@
-/** A value the screens hand over for the server: a text as they hold it, or a number. */
-export type ParamValue = string | number | null | undefined;
+/**
+ * A value a screen hands over for the server's query or form: a text as the screen holds it
+ * (ids, codes, typed text) or a number. An absent value is sent as the empty text.
+ */
+export type QueryValue = string | number | null | undefined;
 
 /**
  * The query text an endpoint writes onto its path: "?" before the first pair, "&" before each

@@ -1,48 +1,28 @@
 import { PlexmartService } from './plexmart.service';
 import {
-  EndpointBed,
+  EndpointCase,
   HEADER_SETS,
   HOSTILE_TEXT,
   ROLE_BASES,
   decodedQuery,
-  endpointCases,
-  expectEndpointCase,
-  methodsCovered,
-  methodsOf,
+  describeEndpointTable,
   sentRequest,
-  setUpEndpoint,
 } from './testing/endpoint-request-table';
 
 const DEVICE = ROLE_BASES.device;
 const { SAD } = HEADER_SETS;
 
-const cases = endpointCases<PlexmartService>([
+const cases: EndpointCase<PlexmartService>[] = [
   { fn: 'getCarouselImages', call: (s) => s.getCarouselImages(), method: 'GET', url: `${DEVICE}/api/shop/getShopBanners`, headers: SAD, body: null, overlay: 'capped' },
   { fn: 'getProducts', call: (s) => s.getProducts(), method: 'GET', url: `${DEVICE}/api/shop/getRecommendGoods?limit=50`, headers: SAD, body: null, overlay: 'capped' },
   { fn: 'getMyCoupons', label: 'used, valid', call: (s) => s.getMyCoupons({ isUse: 1, isExpire: 0, pageNo: 2, pageSize: 10 }), method: 'GET', url: `${DEVICE}/api/coupon/list?isUse=1&isExpire=0&pageNo=2&pageSize=10`, headers: SAD, body: null, overlay: 'capped' },
   { fn: 'getMyCoupons', label: 'unused, expired, fields in another order', call: (s) => s.getMyCoupons({ pageSize: 10, pageNo: 1, isExpire: 1, isUse: 0 }), method: 'GET', url: `${DEVICE}/api/coupon/list?isUse=0&isExpire=1&pageNo=1&pageSize=10`, headers: SAD, body: null, overlay: 'capped' },
   { fn: 'getMyCouponStatus', call: (s) => s.getMyCouponStatus('CP-3'), method: 'GET', url: `${DEVICE}/api/coupon/getCouponStatus?couponId=CP-3`, headers: SAD, body: null, overlay: 'capped' },
   { fn: 'getMyCouponMerchants', call: (s) => s.getMyCouponMerchants({ couponId: 'CD-4', pageNo: 1, pageSize: 10 }), method: 'GET', url: `${DEVICE}/api/coupon/getMerchantListByCoupon?couponId=CD-4&pageNo=1&pageSize=10`, headers: SAD, body: null, overlay: 'capped' },
-]);
+];
 
 describe('PlexmartService', () => {
-  let bed: EndpointBed<PlexmartService>;
-
-  beforeEach(() => {
-    bed = setUpEndpoint(PlexmartService);
-  });
-
-  afterEach(() => {
-    bed.http.verify();
-  });
-
-  it('has a row for every method, in the order the service defines them', () => {
-    expect(methodsCovered(cases)).toEqual(methodsOf(PlexmartService));
-  });
-
-  it.each(cases)('$title sends its request and hands back the reply untouched', (row) => {
-    expectEndpointCase(bed, row);
-  });
+  const bed = describeEndpointTable(PlexmartService, cases);
 
   it.each([
     { what: 'zeros given as texts', query: { isUse: '0', isExpire: '0', pageNo: '1', pageSize: '10' }, sent: 'isUse=0&isExpire=0&pageNo=1&pageSize=10' },

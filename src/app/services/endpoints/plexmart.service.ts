@@ -3,8 +3,7 @@ import { Observable } from 'rxjs';
 
 import { HttpService } from '../http/http.service';
 import { ApiReply } from '../session/user-record';
-import { pathQuery } from './path-query';
-import { QueryValue } from './query-value';
+import { QueryValue, pathQuery } from './path-query';
 
 /** The most goods the home tab asks for. */
 export const RECOMMENDED_GOODS_LIMIT = 50;

@@ -1,57 +1,24 @@
-import { TestBed } from '@angular/core/testing';
-
 import { SettingService } from './setting.service';
-import {
-  EndpointTestBed,
-  RequestCase,
-  TEST_BASES,
-  configureEndpointTestBed,
-  expectRequest,
-  queryPairs,
-} from './testing/endpoint-test-bed';
+import { EndpointCase, HEADER_SETS, ROLE_BASES, decodedQuery, describeEndpointTable } from './testing/endpoint-request-table';
 
-const REQUESTS: RequestCase<SettingService>[] = [
-  {
-    name: 'getDefaultAddress',
-    call: (s) => s.getDefaultAddress(),
-    method: 'GET',
-    url: `${TEST_BASES.cabinet}/api/express/address`,
-    overlay: 'capped',
-    headers: 'session',
-  },
-  {
-    name: 'getConfigList',
-    call: (s) => s.getConfigList('Agreement'),
-    method: 'GET',
-    url: `${TEST_BASES.common}/api/common/getHtmlPage?code=Agreement`,
-    overlay: 'capped',
-    headers: 'session',
-  },
+const { SAD } = HEADER_SETS;
+
+const cases: EndpointCase<SettingService>[] = [
+  { fn: 'getDefaultAddress', call: (s) => s.getDefaultAddress(), method: 'GET', url: `${ROLE_BASES.device}/api/express/address`, headers: SAD, body: null, overlay: 'capped' },
+  { fn: 'getConfigList', call: (s) => s.getConfigList('Agreement'), method: 'GET', url: `${ROLE_BASES.common}/api/common/getHtmlPage?code=Agreement`, headers: SAD, body: null, overlay: 'capped' },
 ];
 
 describe('SettingService', () => {
-  let bed: EndpointTestBed;
-  let service: SettingService;
-
-  beforeEach(() => {
-    bed = configureEndpointTestBed();
-    service = TestBed.inject(SettingService);
-  });
-
-  afterEach(() => bed.http.verify());
-
-  it.each(REQUESTS)('$name sends its request as the server expects', (row) => {
-    expectRequest(bed, service, row);
-  });
+  const bed = describeEndpointTable(SettingService, cases);
 
   it.each([
     { code: 'Help&code=Privacy', sent: 'Help&code=Privacy' },
     { code: 'a#b+c%d e', sent: 'a#b+c%d e' },
     { code: undefined, sent: '' },
   ])('asks for exactly one page code, "$sent"', ({ code, sent }) => {
-    service.getConfigList(code).subscribe();
+    bed.service.getConfigList(code).subscribe();
     const request = bed.http.expectOne(() => true);
-    expect(queryPairs(request.request.urlWithParams)).toEqual([['code', sent]]);
+    expect(decodedQuery(request.request.urlWithParams)).toEqual([['code', sent]]);
     request.flush({ code: '0000', data: [] });
   });
 });

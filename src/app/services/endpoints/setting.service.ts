@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 
 import { HttpService } from '../http/http.service';
 import { ApiReply } from '../session/user-record';
-import { ParamValue, pathQuery } from './path-query';
+import { QueryValue, pathQuery } from './path-query';
 
 /** The server-held HTML pages (agreement, privacy, guide, terms, deletion notice, about, help). */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +15,7 @@ export class SettingService {
   }
 
   /** The page with the code; the first record of `data` holds its `html`. */
-  getConfigList(code: ParamValue): Observable<ApiReply> {
+  getConfigList(code: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetCommon('/api/common/getHtmlPage' + pathQuery({ code }));
   }
 }

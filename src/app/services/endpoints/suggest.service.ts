@@ -3,8 +3,7 @@ import { Observable } from 'rxjs';
 
 import { HttpService } from '../http/http.service';
 import { ApiReply } from '../session/user-record';
-import { pathQuery } from './path-query';
-import { QueryValue } from './query-value';
+import { QueryValue, pathQuery } from './path-query';
 
 /** Advice type codes: a suggestion, a second suggestion list, a request for a new compartment. */
 export const ADVICE_SUGGESTION = '1';

@@ -1,22 +1,18 @@
 import { UpgradeService } from './upgrade.service';
 import {
-  EndpointBed,
+  EndpointCase,
   HEADER_SETS,
   HOSTILE_TEXT,
   ROLE_BASES,
   decodedQuery,
-  endpointCases,
-  expectEndpointCase,
-  methodsCovered,
-  methodsOf,
+  describeEndpointTable,
   sentRequest,
-  setUpEndpoint,
 } from './testing/endpoint-request-table';
 
 const DEVICE = ROLE_BASES.device;
 const { SAD } = HEADER_SETS;
 
-const cases = endpointCases<UpgradeService>([
+const cases: EndpointCase<UpgradeService>[] = [
   { fn: 'getProductCategory', label: 'rent', call: (s) => s.getProductCategory('1'), method: 'GET', url: `${DEVICE}/api/product/list?type=1`, headers: SAD, body: null, overlay: 'capped' },
   { fn: 'getProductCategory', label: 'buy', call: (s) => s.getProductCategory('2'), method: 'GET', url: `${DEVICE}/api/product/list?type=2`, headers: SAD, body: null, overlay: 'capped' },
   { fn: 'getStreetByAreaCode', call: (s) => s.getStreetByAreaCode('37'), method: 'GET', url: `${DEVICE}/api/common/district/get?pid=37`, headers: SAD, body: null, overlay: 'capped' },
@@ -27,26 +23,10 @@ const cases = endpointCases<UpgradeService>([
   { fn: 'getApplyDeviceStatusForBind', call: (s) => s.getApplyDeviceStatusForBind(), method: 'POST', url: `${DEVICE}/api/device/getIotSetupByUserId`, headers: SAD, body: {}, overlay: 'capped' },
   { fn: 'getDeviceStatusForBind', call: (s) => s.getDeviceStatusForBind('D-1'), method: 'GET', url: `${DEVICE}/api/device/getIotDeviceRegisterByDeviceId?deviceId=D-1`, headers: SAD, body: null, overlay: 'capped' },
   { fn: 'getDeviceDoorList', call: (s) => s.getDeviceDoorList(), method: 'GET', url: `${DEVICE}/api/product/queryIotProductDoorList`, headers: SAD, body: null, overlay: 'capped' },
-]);
+];
 
 describe('UpgradeService', () => {
-  let bed: EndpointBed<UpgradeService>;
-
-  beforeEach(() => {
-    bed = setUpEndpoint(UpgradeService);
-  });
-
-  afterEach(() => {
-    bed.http.verify();
-  });
-
-  it('has a row for every method, in the order the service defines them', () => {
-    expect(methodsCovered(cases)).toEqual(methodsOf(UpgradeService));
-  });
-
-  it.each(cases)('$title sends its request and hands back the reply untouched', (row) => {
-    expectEndpointCase(bed, row);
-  });
+  const bed = describeEndpointTable(UpgradeService, cases);
 
   it.each([
     ['a path value', (s: UpgradeService) => s.getXiaoquByStreet(HOSTILE_TEXT), [['streetId', HOSTILE_TEXT]]],

@@ -4,8 +4,7 @@ import { Observable } from 'rxjs';
 import { formBody } from '../http/form-body';
 import { HttpService } from '../http/http.service';
 import { ApiReply } from '../session/user-record';
-import { pathQuery } from './path-query';
-import { QueryValue } from './query-value';
+import { QueryValue, pathQuery } from './path-query';
 
 /** A product of the device catalogue. */
 export interface CatalogueProduct {

@@ -1,33 +1,30 @@
-import { TestBed } from '@angular/core/testing';
-
 import { FileTransfer, UploadOptions } from '../../platform/file-transfer';
 import { StorageService } from '../storage.service';
 import {
-  EndpointTestBed,
-  RequestCase,
-  TEST_BASES,
-  TEST_TOKEN,
-  configureEndpointTestBed,
-  expectRequest,
-  queryPairs,
-} from './testing/endpoint-test-bed';
+  EndpointCase,
+  HEADER_SETS,
+  ROLE_BASES,
+  SESSION_TOKEN,
+  decodedQuery,
+  describeEndpointTable,
+} from './testing/endpoint-request-table';
 import { UPLOAD_TIMEOUT_MS, UploadReplyError, UserService } from './user.service';
 
-const C = TEST_BASES.cabinet;
-const P = TEST_BASES.public;
-const COMMON = TEST_BASES.common;
+const C = ROLE_BASES.device;
+const P = ROLE_BASES.public;
+const COMMON = ROLE_BASES.common;
 const FAMILY = '%E5%AE%B6%E4%BA%BA'; // 家人
 const ZHANG_SAN = '%E5%BC%A0%E4%B8%89'; // 张三
 const TRICKY = 'a&b=c#d+e%f g';
 
-type Row = RequestCase<UserService>;
+type Row = EndpointCase<UserService>;
 
-function get(name: string, call: Row['call'], url: string, overlay: Row['overlay'] = 'capped'): Row {
-  return { name, call, method: 'GET', url, overlay, headers: 'session' };
+function get(fn: Row['fn'], call: Row['call'], url: string, overlay: Row['overlay'] = 'capped'): Row {
+  return { fn, call, method: 'GET', url, headers: HEADER_SETS.SAD, body: null, overlay };
 }
 
-function post(name: string, call: Row['call'], url: string, body: unknown = {}): Row {
-  return { name, call, method: 'POST', url, body, overlay: 'capped', headers: 'session' };
+function post(fn: Row['fn'], call: Row['call'], url: string, body: unknown = {}): Row {
+  return { fn, call, method: 'POST', url, headers: HEADER_SETS.SAD, body, overlay: 'capped' };
 }
 
 /** Every request method in the order of the class. */
@@ -44,12 +41,13 @@ const REQUESTS: Row[] = [
   post('updateUser', (s) => s.updateUser(5, '家人'), `${C}/api/members/updateMember?id=5&userRelation=${FAMILY}`),
   get('getUserList', (s) => s.getUserList(), `${C}/api/members/listCurrentDevice`),
   {
-    name: 'delUser',
+    fn: 'delUser',
     call: (s) => s.delUser(5),
     method: 'DELETE',
     url: `${C}/api/members/deleteMember?id=5`,
+    headers: HEADER_SETS.SAD,
+    body: null,
     overlay: 'capped',
-    headers: 'session',
   },
   get('getMessageList', (s) => s.getMessageList(1, 10, '2'), `${P}/api/msg/list?pageNum=1&pageSize=10&noticeType=2`),
   get('searchMessageList', (s) => s.searchMessageList(1, 10, '99'), `${P}/api/msg/list?pageNum=1&pageSize=10&noticeType=99`),
@@ -90,20 +88,22 @@ const REQUESTS: Row[] = [
     `${COMMON}/api/common/sendLoginSMSCode?telephone=13800000000`,
   ),
   {
-    name: 'getApplyBoxPhoneMsg',
+    fn: 'getApplyBoxPhoneMsg',
     call: (s) => s.getApplyBoxPhoneMsg('13800000000'),
     method: 'GET',
     url: `${C}/api/common/sendApplyBoxSMSCode?telephone=13800000000`,
+    headers: HEADER_SETS.NONE,
+    body: null,
     overlay: 'capped',
-    headers: 'none',
   },
   {
-    name: 'getAppAuthPhoneMsg',
+    fn: 'getAppAuthPhoneMsg',
     call: (s) => s.getAppAuthPhoneMsg('13800000000'),
     method: 'GET',
     url: `${C}/api/common/sendAppAuthSMSCode?telephone=13800000000`,
+    headers: HEADER_SETS.NONE,
+    body: null,
     overlay: 'capped',
-    headers: 'none',
   },
   get('getVipInfo', (s) => s.getVipInfo('D1'), `${C}/api/vip/list?deviceId=D1`),
   post('submitVipOrder', (s) => s.submitVipOrder(3, 'D1'), `${C}/api/vip/submitOrder?vipId=3&deviceId=D1`),
@@ -188,9 +188,21 @@ class FakeStorage {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The class's methods in its order: the table's requests, the uploads after "saveProfile", then the rest. */
+function userServiceMethods(tabled: string[]): string[] {
+  const atUploads = tabled.indexOf('saveProfile') + 1;
+  return [
+    ...tabled.slice(0, atUploads),
+    'uploadImageForFileType',
+    'uploadMutiImageForFileType',
+    ...tabled.slice(atUploads),
+    'updateUserInfo',
+    'storeUserInfo',
+    'uploadOptions',
+  ];
+}
+
 describe('UserService', () => {
-  let bed: EndpointTestBed;
-  let service: UserService;
   let transfer: FakeFileTransfer;
   let storage: FakeStorage;
 
@@ -198,35 +210,18 @@ describe('UserService', () => {
     localStorage.clear();
     transfer = new FakeFileTransfer();
     storage = new FakeStorage();
-    bed = configureEndpointTestBed([
-      { provide: FileTransfer, useValue: transfer },
-      { provide: StorageService, useValue: storage },
-    ]);
-    service = TestBed.inject(UserService);
   });
 
   afterEach(() => {
-    bed.http.verify();
     localStorage.clear();
   });
 
-  it('offers every call, in the order of the server table', () => {
-    const methods = Object.getOwnPropertyNames(UserService.prototype).filter(
-      (name) => name !== 'constructor' && !['storeUserInfo', 'uploadOptions'].includes(name),
-    );
-    const requestNames = REQUESTS.map((row) => row.name);
-    const atUploads = requestNames.indexOf('saveProfile') + 1;
-    expect(methods).toEqual([
-      ...requestNames.slice(0, atUploads),
-      'uploadImageForFileType',
-      'uploadMutiImageForFileType',
-      ...requestNames.slice(atUploads),
-      'updateUserInfo',
-    ]);
-  });
-
-  it.each(REQUESTS)('$name sends its request as the server expects', (row) => {
-    expectRequest(bed, service, row);
+  const bed = describeEndpointTable(UserService, REQUESTS, {
+    providers: () => [
+      { provide: FileTransfer, useValue: transfer },
+      { provide: StorageService, useValue: storage },
+    ],
+    methods: userServiceMethods,
   });
 
   it.each([
@@ -236,9 +231,9 @@ describe('UserService', () => {
     { given: '2', sent: '2' },
     { given: '', sent: '' },
   ])('getMessageList asks for the notice type "$sent" when the filter is $given', ({ given, sent }) => {
-    service.getMessageList(1, 10, given).subscribe();
+    bed.service.getMessageList(1, 10, given).subscribe();
     const request = bed.http.expectOne(() => true);
-    expect(queryPairs(request.request.urlWithParams)).toEqual([
+    expect(decodedQuery(request.request.urlWithParams)).toEqual([
       ['pageNum', '1'],
       ['pageSize', '10'],
       ['noticeType', sent],
@@ -247,9 +242,9 @@ describe('UserService', () => {
   });
 
   it('updateMsg joins a list of notice ids with commas', () => {
-    service.updateMsg([3, '4', 5]).subscribe();
+    bed.service.updateMsg([3, '4', 5]).subscribe();
     const request = bed.http.expectOne(() => true);
-    expect(queryPairs(request.request.urlWithParams)).toEqual([
+    expect(decodedQuery(request.request.urlWithParams)).toEqual([
       ['noticeIds', '3,4,5'],
       ['status', '2'],
     ]);
@@ -266,18 +261,18 @@ describe('UserService', () => {
     },
     { placement: 'record-on-POST', call: (s: UserService) => s.identify(TRICKY, '张三'), keys: ['certNo', 'certName'] },
   ])('a $placement value with "&", "#", "+", "%" and a blank arrives intact and adds no parameter', ({ call, keys }) => {
-    call(service).subscribe();
+    call(bed.service).subscribe();
     const request = bed.http.expectOne(() => true);
     const url = request.request.urlWithParams;
     expect(url).not.toContain('#');
-    const pairs = queryPairs(url);
+    const pairs = decodedQuery(url);
     expect(pairs.map(([key]) => key)).toEqual(keys);
     expect(pairs.some(([, value]) => value === TRICKY)).toBe(true);
     request.flush({ code: '0000' });
   });
 
   it('an absent path value is sent empty, never as "undefined"', () => {
-    service.getLatestPicsByPage(undefined, null).subscribe();
+    bed.service.getLatestPicsByPage(undefined, null).subscribe();
     const request = bed.http.expectOne(() => true);
     expect(request.request.urlWithParams).toBe(`${C}/api/device/latestPicsByPage?pageNo=&pageSize=`);
     request.flush({ code: '0000' });
@@ -285,7 +280,7 @@ describe('UserService', () => {
 
   it('a failed request shows the client\'s one toast and fails the stream', async () => {
     let failed: unknown;
-    service.getUserList().subscribe({ error: (error: unknown) => (failed = error) });
+    bed.service.getUserList().subscribe({ error: (error: unknown) => (failed = error) });
     bed.http.expectOne(() => true).flush('', { status: 404, statusText: 'Not Found' });
     await delay(0);
     expect(bed.native.toasts).toEqual(['请求失败，未找到请求地址']);
@@ -295,24 +290,24 @@ describe('UserService', () => {
   describe('portrait upload', () => {
     it('sends the file as "file"/"file.jpg" to the device base with the token alone, under a 60 s limit', async () => {
       transfer.answer = async () => '{"code":"0000","data":"http://img/p.jpg"}';
-      await expect(service.uploadImageForFileType('file:///tmp/p.jpg')).resolves.toBe(
+      await expect(bed.service.uploadImageForFileType('file:///tmp/p.jpg')).resolves.toBe(
         '{"code":"0000","data":"http://img/p.jpg"}',
       );
       expect(transfer.calls).toEqual([
         {
           fileUrl: 'file:///tmp/p.jpg',
           serverUrl: `${C}/api/user/uploadPortail`,
-          options: { fileKey: 'file', fileName: 'file.jpg', headers: { Authorization: TEST_TOKEN }, timeoutMs: UPLOAD_TIMEOUT_MS },
+          options: { fileKey: 'file', fileName: 'file.jpg', headers: { Authorization: SESSION_TOKEN }, timeoutMs: UPLOAD_TIMEOUT_MS },
         },
       ]);
       expect(UPLOAD_TIMEOUT_MS).toBe(60000);
-      expect(bed.native.overlays).toEqual([]);
+      expect([bed.native.capped, bed.native.uncapped]).toEqual([0, 0]);
     });
 
     it('rejects with the transfer\'s error and shows nothing', async () => {
       const failure = { code: 3, http_status: 500 };
       transfer.answer = () => Promise.reject(failure);
-      await expect(service.uploadImageForFileType('file:///tmp/p.jpg')).rejects.toBe(failure);
+      await expect(bed.service.uploadImageForFileType('file:///tmp/p.jpg')).rejects.toBe(failure);
       expect(bed.native.toasts).toEqual([]);
     });
 
@@ -332,7 +327,7 @@ describe('UserService', () => {
         running--;
         return text;
       };
-      await expect(service.uploadMutiImageForFileType(['file:///a.jpg', '/b.jpg', 'c.jpg'])).resolves.toEqual(['A', 'C']);
+      await expect(bed.service.uploadMutiImageForFileType(['file:///a.jpg', '/b.jpg', 'c.jpg'])).resolves.toEqual(['A', 'C']);
       expect(transfer.calls.map((call) => call.fileUrl)).toEqual(['file:///a.jpg', 'file:///b.jpg', 'file://c.jpg']);
       expect(mostAtOnce).toBe(3);
     });
@@ -342,16 +337,16 @@ describe('UserService', () => {
       { case: 'a failed upload', answer: (url: string) => (url.includes('b') ? Promise.reject({ code: 1 }) : Promise.resolve('{"code":"0000"}')) },
     ])('rejects the whole result on $case', async ({ answer }) => {
       transfer.answer = answer;
-      await expect(service.uploadMutiImageForFileType(['a.jpg', 'b.jpg'])).rejects.toBeDefined();
+      await expect(bed.service.uploadMutiImageForFileType(['a.jpg', 'b.jpg'])).rejects.toBeDefined();
     });
 
     it('reports a non-JSON reply as a failed upload', async () => {
       transfer.answer = async () => 'Bad Gateway';
-      await expect(service.uploadMutiImageForFileType(['a.jpg'])).rejects.toBeInstanceOf(UploadReplyError);
+      await expect(bed.service.uploadMutiImageForFileType(['a.jpg'])).rejects.toBeInstanceOf(UploadReplyError);
     });
 
     it('resolves with an empty list when no file is given', async () => {
-      await expect(service.uploadMutiImageForFileType([])).resolves.toEqual([]);
+      await expect(bed.service.uploadMutiImageForFileType([])).resolves.toEqual([]);
       expect(transfer.calls).toEqual([]);
     });
   });
@@ -360,7 +355,7 @@ describe('UserService', () => {
     const record = { id: 7, telephone: '13800000000', nickName: '三' };
 
     it('on "0000" stores the record\'s JSON in the key-value store, then in local storage', async () => {
-      const done = service.updateUserInfo();
+      const done = bed.service.updateUserInfo();
       const request = bed.http.expectOne(`${C}/api/user/getMyProfile`);
       request.flush({ code: '0000', msg: '', data: record });
       await expect(done).resolves.toEqual({ code: '0000', msg: '', data: record });
@@ -374,7 +369,7 @@ describe('UserService', () => {
       { case: 'a "0000" reply whose record is a text', reply: { code: '0000', msg: '', data: 'x' } },
     ])('leaves "user_info" as it was after $case', async ({ reply }) => {
       localStorage.setItem('user_info', '{"id":1}');
-      const done = service.updateUserInfo();
+      const done = bed.service.updateUserInfo();
       bed.http.expectOne(() => true).flush(reply);
       await done;
       expect(storage.writes).toEqual([]);
@@ -384,7 +379,7 @@ describe('UserService', () => {
     it('leaves "user_info" as it was, and does not reject, when the request fails', async () => {
       localStorage.setItem('user_info', '{"id":1}');
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const done = service.updateUserInfo();
+      const done = bed.service.updateUserInfo();
       bed.http.expectOne(() => true).flush('', { status: 500, statusText: 'Server Error' });
       await expect(done).resolves.toBeUndefined();
       expect(storage.writes).toEqual([]);

@@ -10,7 +10,7 @@ import { GlobalData } from '../session/global-data';
 import { sameValue } from '../session/same-value';
 import { ApiReply } from '../session/user-record';
 import { StorageService } from '../storage.service';
-import { ParamValue, pathQuery } from './path-query';
+import { QueryValue, pathQuery } from './path-query';
 
 /** Uploads may run for a minute; JSON requests have their own, shorter limit. */
 export const UPLOAD_TIMEOUT_MS = 60000;
@@ -64,19 +64,19 @@ export class UserService {
     return this.httpService.doGetWithAuthForQM('/api/device/latestPics?count=10');
   }
 
-  getLatestPicsByPage(pageNo: ParamValue, pageSize: ParamValue): Observable<ApiReply> {
+  getLatestPicsByPage(pageNo: QueryValue, pageSize: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetWithAuthForQM('/api/device/latestPicsByPage' + pathQuery({ pageNo, pageSize }));
   }
 
-  getDeviceDetail(deviceId: ParamValue): Observable<ApiReply> {
+  getDeviceDetail(deviceId: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetWithAuthForPublic('/api/device/getDeviceDetail' + pathQuery({ deviceId }));
   }
 
-  addUser(telephone: ParamValue, userRelation: ParamValue): Observable<ApiReply> {
+  addUser(telephone: QueryValue, userRelation: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostWithAuthForQM('/api/members/add', formBody({ telephone, userRelation }));
   }
 
-  updateUser(id: ParamValue, userRelation: ParamValue): Observable<ApiReply> {
+  updateUser(id: QueryValue, userRelation: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostWithAuthForQM('/api/members/updateMember', formBody({ id, userRelation }));
   }
 
@@ -84,30 +84,30 @@ export class UserService {
     return this.httpService.doGetWithAuthForQM('/api/members/listCurrentDevice');
   }
 
-  delUser(id: ParamValue): Observable<ApiReply> {
+  delUser(id: QueryValue): Observable<ApiReply> {
     return this.httpService.doDeleteWithAuthForQM('/api/members/deleteMember' + pathQuery({ id }));
   }
 
   /** The notice list of a type from the message tab's filter: "99" asks for type 6, "999" for all. */
-  getMessageList(pageNum: ParamValue, pageSize: ParamValue, noticeType: ParamValue): Observable<ApiReply> {
+  getMessageList(pageNum: QueryValue, pageSize: QueryValue, noticeType: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetWithAuthForPublic(
       '/api/msg/list' +
         this.httpService.composeJSONURL({ pageNum, pageSize, noticeType: messageListType(noticeType) }),
     );
   }
 
-  searchMessageList(pageNum: ParamValue, pageSize: ParamValue, noticeType: ParamValue): Observable<ApiReply> {
+  searchMessageList(pageNum: QueryValue, pageSize: QueryValue, noticeType: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetWithAuthForPublic(
       '/api/msg/list' + this.httpService.composeJSONURL({ pageNum, pageSize, noticeType }),
     );
   }
 
-  getMessageDetail(id: ParamValue): Observable<ApiReply> {
+  getMessageDetail(id: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetWithAuthForQM('/api/msg/detail' + pathQuery({ id }));
   }
 
   /** Marks the notices as read; `noticeIds` is the comma-joined id list (a list is joined). */
-  updateMsg(noticeIds: ParamValue | readonly (string | number)[]): Observable<ApiReply> {
+  updateMsg(noticeIds: QueryValue | readonly (string | number)[]): Observable<ApiReply> {
     return this.httpService.doGetWithAuthForQM('/api/msg/updateStatusBatch' + pathQuery({ noticeIds, status: '2' }));
   }
 
@@ -115,7 +115,7 @@ export class UserService {
     return this.httpService.doGetWithAuthForQMNoLoading('/api/device/sumCurrentMonth');
   }
 
-  getSumCurrentMonthByDeviceId(deviceId: ParamValue): Observable<ApiReply> {
+  getSumCurrentMonthByDeviceId(deviceId: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetWithAuthForQMNoLoading('/api/device/sumCurrentMonthByDevice' + pathQuery({ deviceId }));
   }
 
@@ -124,10 +124,10 @@ export class UserService {
   }
 
   saveAlertPhone(
-    policeContact: ParamValue,
-    propertyContact: ParamValue,
-    neighborContact: ParamValue,
-    emergencyContact: ParamValue,
+    policeContact: QueryValue,
+    propertyContact: QueryValue,
+    neighborContact: QueryValue,
+    emergencyContact: QueryValue,
   ): Observable<ApiReply> {
     return this.httpService.doPostWithAuthForQM(
       '/api/alert/add',
@@ -135,11 +135,11 @@ export class UserService {
     );
   }
 
-  getConsumeList(pageNo: ParamValue, pageSize: ParamValue): Observable<ApiReply> {
+  getConsumeList(pageNo: QueryValue, pageSize: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetWithAuthForQM('/api/device/listConsumptionRecords' + pathQuery({ pageNo, pageSize }));
   }
 
-  uploadImg(base64: ParamValue): Observable<ApiReply> {
+  uploadImg(base64: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostWithAuthForQM('/api/user/uploadPortrait', formBody({ base64 }));
   }
 
@@ -147,11 +147,11 @@ export class UserService {
     return this.httpService.doGetWithAuthForQM('/api/user/getMyProfile');
   }
 
-  getImageById(userId: ParamValue): Observable<ApiReply> {
+  getImageById(userId: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetWithAuthForQM('/api/user/portrait' + pathQuery({ userId }));
   }
 
-  saveProfile(portraitUrl: ParamValue, realName: ParamValue, nickName: ParamValue): Observable<ApiReply> {
+  saveProfile(portraitUrl: QueryValue, realName: QueryValue, nickName: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostWithAuthForQM('/api/user/saveProfile', formBody({ portraitUrl, realName, nickName }));
   }
 
@@ -182,61 +182,61 @@ export class UserService {
     return stored;
   }
 
-  getResetPhoneMsg(telephone: ParamValue): Observable<ApiReply> {
+  getResetPhoneMsg(telephone: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetCommon('/api/common/sendResetPwdSMSCode' + pathQuery({ telephone }));
   }
 
-  getRegisterPhoneMsg(telephone: ParamValue): Observable<ApiReply> {
+  getRegisterPhoneMsg(telephone: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetCommon('/api/common/sendRegSMSCode' + pathQuery({ telephone }));
   }
 
-  getBindWechatPhoneMsg(telephone: ParamValue): Observable<ApiReply> {
+  getBindWechatPhoneMsg(telephone: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetCommon('/api/common/sendBindWechatSMSCode' + pathQuery({ telephone }));
   }
 
-  getQuickLoginPhoneMsg(telephone: ParamValue): Observable<ApiReply> {
+  getQuickLoginPhoneMsg(telephone: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetCommon('/api/common/sendLoginSMSCode' + pathQuery({ telephone }));
   }
 
-  getApplyBoxPhoneMsg(telephone: ParamValue): Observable<ApiReply> {
+  getApplyBoxPhoneMsg(telephone: QueryValue): Observable<ApiReply> {
     return this.httpService.doGet('/api/common/sendApplyBoxSMSCode' + pathQuery({ telephone }));
   }
 
-  getAppAuthPhoneMsg(telephone: ParamValue): Observable<ApiReply> {
+  getAppAuthPhoneMsg(telephone: QueryValue): Observable<ApiReply> {
     return this.httpService.doGet('/api/common/sendAppAuthSMSCode' + pathQuery({ telephone }));
   }
 
-  getVipInfo(deviceId: ParamValue): Observable<ApiReply> {
+  getVipInfo(deviceId: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetWithAuthForQM('/api/vip/list' + pathQuery({ deviceId }));
   }
 
-  submitVipOrder(vipId: ParamValue, deviceId: ParamValue): Observable<ApiReply> {
+  submitVipOrder(vipId: QueryValue, deviceId: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostWithAuthForQM('/api/vip/submitOrder', formBody({ vipId, deviceId }));
   }
 
-  loadOrderInfo(orderNo: ParamValue): Observable<ApiReply> {
+  loadOrderInfo(orderNo: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetWithAuthForQM('/api/order/get' + pathQuery({ orderNo }));
   }
 
   /** The Alipay order text for the order, in `data`. */
-  payAlipayOrder(orderNo: ParamValue): Observable<ApiReply> {
+  payAlipayOrder(orderNo: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostWithAuthForQM('/api/order/aliPrepay', formBody({ orderNo }));
   }
 
   /** The WeChat payment request for the order, in `data`. */
-  payWeixinOrder(orderNo: ParamValue): Observable<ApiReply> {
+  payWeixinOrder(orderNo: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostWithAuthForQM('/api/order/prepay', formBody({ orderNo }));
   }
 
-  submitRechargeOrder(fee: ParamValue, deviceId: ParamValue): Observable<ApiReply> {
+  submitRechargeOrder(fee: QueryValue, deviceId: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostWithAuthForQM('/api/charge/submit', formBody({ fee, deviceId }));
   }
 
-  submitRepairOrder(maintainId: ParamValue): Observable<ApiReply> {
+  submitRepairOrder(maintainId: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostWithAuthForQM('/api/order/submitMaintainOrder', formBody({ maintainId }));
   }
 
-  completeRepairOrder(maintainId: ParamValue): Observable<ApiReply> {
+  completeRepairOrder(maintainId: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostWithAuthForQM('/api/common/completeMaintance', formBody({ maintainId }));
   }
 
@@ -248,11 +248,11 @@ export class UserService {
     return this.httpService.doGetWithAuthForQM('/api/msg/listLatest?limit=5');
   }
 
-  doCheckUpgrade(appId: ParamValue, platform: ParamValue, version: ParamValue): Observable<ApiReply> {
+  doCheckUpgrade(appId: QueryValue, platform: QueryValue, version: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetWithAuthForQM('/api/common/checkVersion' + pathQuery({ appId, platform, version }));
   }
 
-  doCheckUpgradeWithOutLoading(appId: ParamValue, platform: ParamValue, version: ParamValue): Observable<ApiReply> {
+  doCheckUpgradeWithOutLoading(appId: QueryValue, platform: QueryValue, version: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetCommon('/api/common/checkVersion' + pathQuery({ appId, platform, version }));
   }
 
@@ -264,26 +264,26 @@ export class UserService {
     return this.httpService.doPostWithAuthForPublic('/api/user/logout', {});
   }
 
-  certification(idcard: ParamValue, name: ParamValue): Observable<ApiReply> {
+  certification(idcard: QueryValue, name: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostWithAuthForPublic('/api/user/certification', { idcard, name });
   }
 
-  identify(certNo: ParamValue, certName: ParamValue): Observable<ApiReply> {
+  identify(certNo: QueryValue, certName: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostWithAuthForPublic(
       '/api/user/initFaceVerify' + this.httpService.composeJSONURL({ certNo, certName }),
       {},
     );
   }
 
-  verifyUser(certifyId: ParamValue): Observable<ApiReply> {
+  verifyUser(certifyId: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostWithAuthForQM('/api/user/queryFaceVerify', formBody({ certifyId }));
   }
 
-  getProductPackagePriceList(productId: ParamValue): Observable<ApiReply> {
+  getProductPackagePriceList(productId: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetWithAuthForPublic('/api/vip/list' + pathQuery({ productId }));
   }
 
-  getProductPackagePriceListCharge(productId: ParamValue, charge: ParamValue): Observable<ApiReply> {
+  getProductPackagePriceListCharge(productId: QueryValue, charge: QueryValue): Observable<ApiReply> {
     return this.httpService.doGetWithAuthForPublic('/api/vip/list' + pathQuery({ productId, charge }));
   }
 
@@ -291,16 +291,16 @@ export class UserService {
     return this.httpService.doGetWithAuthForPublic('/sys/dic/list?dicType=noticeType');
   }
 
-  updateDevicceAdmin(id: ParamValue, userRelation: ParamValue, ownerId: ParamValue): Observable<ApiReply> {
+  updateDevicceAdmin(id: QueryValue, userRelation: QueryValue, ownerId: QueryValue): Observable<ApiReply> {
     return this.httpService.doPostWithAuthForQM('/api/members/updateMember', formBody({ id, userRelation, ownerId }));
   }
 
   searchConsumeList(
-    pageNo: ParamValue,
-    pageSize: ParamValue,
-    startDate: ParamValue,
-    endDate: ParamValue,
-    type: ParamValue,
+    pageNo: QueryValue,
+    pageSize: QueryValue,
+    startDate: QueryValue,
+    endDate: QueryValue,
+    type: QueryValue,
   ): Observable<ApiReply> {
     return this.httpService.doGetWithAuthForPublic(
       '/api/device/listConsumptionRecords' +
@@ -361,7 +361,7 @@ export class UserService {
 }
 
 /** The message tab's filter type as the server's list knows it. */
-function messageListType(noticeType: ParamValue): ParamValue {
+function messageListType(noticeType: QueryValue): QueryValue {
   if (sameValue(noticeType, '99')) {
     return 6;
   }

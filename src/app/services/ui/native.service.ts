@@ -1,8 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import type { AlertButton } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
 import { ImageCrop } from '../../platform/image-crop';
@@ -45,9 +43,20 @@ interface LoadingSession {
  */
 @Injectable({ providedIn: 'root' })
 export class NativeService {
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  // The overlay components load with their first use, not with the app's first screen.
+  private readonly alertCtrl = {
+    create: (options: AlertOptions) => import('@ionic/angular/alert-controller')
+      .then((m) => this.injector.get(m.AlertController).create(options)),
+  };
+  private readonly toastCtrl = {
+    create: (options: ToastOptions) => import('@ionic/angular/toast-controller')
+      .then((m) => this.injector.get(m.ToastController).create(options)),
+  };
+  private readonly loadingCtrl = {
+    create: (options: LoadingOptions) => import('@ionic/angular/loading-controller')
+      .then((m) => this.injector.get(m.LoadingController).create(options)),
+  };
   private readonly platform = inject(DevicePlatform);
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly photoLibrary = inject(PhotoLibrary);

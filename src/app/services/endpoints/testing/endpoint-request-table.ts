@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Injectable, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 
 import { AppConstants } from '../../session/app-constants';
 import { GlobalData } from '../../session/global-data';
@@ -70,6 +70,8 @@ export const HEADER_SETS = {
   S: { ...STANDARD },
   /** Form content type and "Authorization". */
   FORM_A: { ...STANDARD, 'Content-Type': 'application/x-www-form-urlencoded', Authorization: SESSION_TOKEN },
+  /** No headers at all. */
+  NONE: {},
 } as const;
 
 export interface EndpointBed<S> {
@@ -114,25 +116,25 @@ export interface EndpointCase<S> {
   headers: Readonly<Record<string, string>>;
   /** The body as sent: null for GET and DELETE, a record, an array, or a text. */
   body: unknown;
-  /** Whether the capped loading overlay is shown while the request runs. */
-  overlay: 'capped' | 'none';
+  /** Which loading overlay is shown while the request runs: the capped one, the uncapped one, or none. */
+  overlay: 'capped' | 'uncapped' | 'none';
 }
 
-export type TitledCase<S> = EndpointCase<S> & { title: string };
+type TitledCase<S> = EndpointCase<S> & { title: string };
 
 /** Gives each row a test title: the method name and its label. */
-export function endpointCases<S>(rows: EndpointCase<S>[]): TitledCase<S>[] {
+function endpointCases<S>(rows: EndpointCase<S>[]): TitledCase<S>[] {
   return rows.map((row) => ({ ...row, title: row.label ? `${row.fn} (${row.label})` : row.fn }));
 }
 
 /** The methods a service class defines, in their order. */
-export function methodsOf(serviceType: Type<unknown>): string[] {
+function methodsOf(serviceType: Type<unknown>): string[] {
   const proto = serviceType.prototype as Record<string, unknown>;
   return Object.getOwnPropertyNames(proto).filter((name) => name !== 'constructor' && typeof proto[name] === 'function');
 }
 
 /** The methods a table covers, each once, in the order of their first row. */
-export function methodsCovered<S>(rows: EndpointCase<S>[]): string[] {
+function methodsCovered<S>(rows: EndpointCase<S>[]): string[] {
   return [...new Set(rows.map((row) => row.fn))];
 }
 
@@ -158,13 +160,53 @@ export function expectEndpointCase<S>(bed: EndpointBed<S>, row: EndpointCase<S>)
   expect(request.request.body).toEqual(row.body);
   expect({ capped: bed.native.capped, uncapped: bed.native.uncapped }).toEqual({
     capped: row.overlay === 'capped' ? 1 : 0,
-    uncapped: 0,
+    uncapped: row.overlay === 'uncapped' ? 1 : 0,
   });
 
   request.flush(reply);
   expect(delivered).toEqual([reply]);
   expect(completed).toBe(true);
   expect(bed.native.toasts).toEqual([]);
+}
+
+export interface EndpointTableOptions {
+  /** Further providers, asked for before each test (after the spec's own earlier `beforeEach`). */
+  providers?: () => Provider[];
+  /**
+   * The methods the class defines, in its order, given those the table covers; by default the
+   * table covers them all.
+   */
+  methods?: (tabled: string[]) => string[];
+}
+
+/**
+ * What every endpoint spec shares, called inside its `describe`: a fresh bed before each test
+ * and no request left unanswered after it; a test that the table has a row for every method,
+ * in the order the class defines them; and a test per row (`expectEndpointCase`). Returns the
+ * bed, refilled before each test.
+ */
+export function describeEndpointTable<S>(
+  serviceType: Type<S>,
+  rows: EndpointCase<S>[],
+  options: EndpointTableOptions = {},
+): EndpointBed<S> {
+  const bed = {} as EndpointBed<S>;
+  beforeEach(() => {
+    Object.assign(bed, setUpEndpoint(serviceType, options.providers?.() ?? []));
+  });
+  afterEach(() => {
+    bed.http.verify();
+  });
+
+  it('has a row for every method, in the order the service defines them', () => {
+    const tabled = methodsCovered(rows);
+    expect(methodsOf(serviceType)).toEqual(options.methods ? options.methods(tabled) : tabled);
+  });
+
+  it.each(endpointCases(rows))('$title sends its request and hands back the reply untouched', (row) => {
+    expectEndpointCase(bed, row);
+  });
+  return bed;
 }
 
 /** Subscribes to a call and returns the one request it sent, unanswered. */

@@ -1,0 +1,78 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { of } from 'rxjs';
+
+import { NativeService } from '../../services/ui/native.service';
+import { SmsSender } from '../sms-code-button/sms-code-button.component';
+import { PhoneCodeFieldsComponent } from './phone-code-fields.component';
+
+@Component({
+  imports: [PhoneCodeFieldsComponent],
+  template: `<app-phone-code-fields [(phoneNumber)]="phone" [(verificationCode)]="code" [sender]="sender" />`,
+})
+class HostComponent {
+  phone = '';
+  code = '';
+  readonly sent: string[] = [];
+  readonly sender: SmsSender = (telephone) => {
+    this.sent.push(telephone);
+    return of({ code: '1004', msg: '发送太频繁', data: null });
+  };
+}
+
+/** Types into an Ionic input as the resident would. */
+function type(input: HTMLIonInputElement, text: string): void {
+  input.value = text;
+  input.dispatchEvent(new CustomEvent('ionInput'));
+}
+
+describe('PhoneCodeFieldsComponent', () => {
+  let toasts: string[];
+
+  function create() {
+    TestBed.configureTestingModule({
+      imports: [HostComponent],
+      providers: [
+        provideIonicAngular(),
+        { provide: NativeService, useValue: { showOnlyConfirmPromise: async () => undefined, showToast: async (m: string) => void toasts.push(m) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const inputs = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-input')];
+    return { fixture, host: fixture.componentInstance, inputs };
+  }
+
+  beforeEach(() => {
+    toasts = [];
+  });
+
+  it('shows the phone field (11 digits) and the code field (6) with the code button beside it', () => {
+    const { inputs } = create();
+    expect(inputs.map((i) => [i.getAttribute('placeholder'), i.getAttribute('type'), i.maxlength]))
+      .toEqual([['请输入手机号', 'tel', 11], ['请输入验证码', 'text', 6]]);
+    expect(inputs[1].closest('ion-item')?.querySelector('app-sms-code-button')?.textContent?.trim()).toBe('获取验证码');
+  });
+
+  it('hands what is typed to the screen and the typed number to the code button', () => {
+    const { fixture, host, inputs } = create();
+    type(inputs[0], '13800138000');
+    type(inputs[1], '246810');
+    fixture.detectChanges();
+    expect([host.phone, host.code]).toEqual(['13800138000', '246810']);
+
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('app-sms-code-button ion-button')?.click();
+    expect(host.sent).toEqual(['13800138000']);
+    expect(toasts).toEqual(['发送太频繁']);
+  });
+
+  it('shows what the screen sets', async () => {
+    const { fixture, host, inputs } = create();
+    host.phone = '13900139000';
+    host.code = '1';
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(inputs.map((i) => i.value)).toEqual(['13900139000', '1']);
+  });
+});
