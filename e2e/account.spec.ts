@@ -41,7 +41,7 @@ async function settled(page: Page, selector: string): Promise<void> {
 
 /** The open dialog shows the text; its "确定" closes it. */
 async function expectDialog(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-alert')).toContainText(text);
+  await expect(page.locator('ion-alert').filter({ hasText: text })).toBeVisible();
   await answerDialog(page, '确定');
 }
 
@@ -368,8 +368,7 @@ test.describe('real-name verification', () => {
     const facePage = context.waitForEvent('page');
     await view.getByRole('button', { name: '实名认证' }).click();
     await (await facePage).close();
-    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await answerDialog(page, '确定');
     await expectDialog(page, '尚未实名认证成功?');
     await expect(page).toHaveURL(/\/identity/);
     expect(await page.evaluate(() => localStorage.getItem('user_info'))).toBe(before);

@@ -136,7 +136,9 @@ test.describe('the receive list', () => {
     await expect(parcelTab(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
 
     await page.unroute('**/api/receive/list?*');
+    const refreshed = page.waitForResponse((r) => r.url().includes('/api/receive/list'));
     await pullToRefresh(page);
+    await refreshed;
     await expect(rows(page)).toHaveCount(5);
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(10);

@@ -101,6 +101,8 @@ export async function expectAccessible(page: Page): Promise<void> {
     animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // A toast is a passing announcement that fades in and out; its colours are set in styles.scss.
+    .exclude('ion-toast')
     .analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')

@@ -38,10 +38,13 @@ export async function agreeToTerms(page: Page): Promise<void> {
   await page.getByRole('checkbox', { name: '我已阅读并同意服务协议及隐私政策' }).check();
 }
 
-/** Answers the open dialog with one of its buttons and waits until it has gone. */
+/** Answers the open dialog with one of its buttons and waits until that dialog has gone. */
 export async function answerDialog(page: Page, button: string): Promise<void> {
-  await page.locator('ion-alert').getByRole('button', { name: button }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // A dialog answered just before may still be fading out beneath this one.
+  const dialog = page.locator('ion-alert').last();
+  const id = await dialog.getAttribute('id');
+  await dialog.getByRole('button', { name: button }).click();
+  await expect(page.locator(`ion-alert#${id}`)).toHaveCount(0);
 }
 
 /**

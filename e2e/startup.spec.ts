@@ -14,6 +14,8 @@ async function storedUser(page: Page): Promise<StoredUser> {
 }
 
 async function openCentreSheet(page: Page) {
+  // The sheet of the previous press closes with an animation first.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await page.getByRole('button', { name: '更多' }).click();
   return page.locator('ion-action-sheet');
 }
