@@ -43,7 +43,8 @@ function kb(text) {
 console.log('\nProduction build');
 console.table(rows.map((r) => ({
   kind: r.section, file: r.file, name: r.name, raw: r.raw, gzip: r.transfer,
-  over: r.section === 'lazy' && /module|page/.test(r.name) && kb(r.raw) > LAZY_LIMIT_KB ? 'OVER 30 kB' : '',
+  // Merged chunks carry no page name: any lazy chunk over the page budget is flagged.
+  over: r.section === 'lazy' && kb(r.raw) > LAZY_LIMIT_KB ? 'over 30 kB' : '',
 })));
 
 const demo = spawn('npx', ['tsx', 'demo-server/main.ts'], { env: { ...process.env, DEMO_PORT: demoPort }, stdio: 'ignore' });
