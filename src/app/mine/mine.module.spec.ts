@@ -1,10 +1,23 @@
 import { LogoutPageModule } from '../account/logout/logout.module';
 import { ProfileChangePasswordPageModule } from '../account/profile-change-password/profile-change-password.module';
+import { ProtocolPageModule } from '../account/protocol/protocol.module';
+import { AboutPageModule } from './about/about.module';
+import { HelpPageModule } from './help/help.module';
 import { mineRoutes } from './mine.module';
+import { MinePage } from './mine/mine.page';
+import { SettingPageModule } from './setting/setting.module';
 
 describe('MinePageModule routes', () => {
+  it('shows the mine tab on the empty path', () => {
+    expect(mineRoutes[0]).toEqual({ path: '', component: MinePage });
+  });
+
   it.each([
     ['logout', LogoutPageModule],
+    ['setting', SettingPageModule],
+    ['about', AboutPageModule],
+    ['protocol', ProtocolPageModule],
+    ['help', HelpPageModule],
     ['profile-change-password', ProfileChangePasswordPageModule],
   ])('"mine/%s" loads its screen module', async (path, module) => {
     const route = mineRoutes.find((r) => r.path === path);

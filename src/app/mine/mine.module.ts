@@ -1,10 +1,37 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { MinePage } from './mine/mine.page';
 
 export const mineRoutes: Routes = [
+  { path: '', component: MinePage },
   {
     path: 'logout',
     loadChildren: () => import('../account/logout/logout.module').then((m) => m.LogoutPageModule),
+  },
+  {
+    path: 'setting',
+    loadChildren: () => import('./setting/setting.module').then((m) => m.SettingPageModule),
+  },
+  {
+    path: 'about',
+    loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule),
+  },
+  {
+    path: 'protocol',
+    loadChildren: () => import('../account/protocol/protocol.module').then((m) => m.ProtocolPageModule),
+  },
+  {
+    path: 'help',
+    loadChildren: () => import('./help/help.module').then((m) => m.HelpPageModule),
   },
   {
     path: 'profile-change-password',
@@ -17,6 +44,17 @@ export const mineRoutes: Routes = [
 
 /** The mine tab's module and the screens that open full screen under "mine/". */
 @NgModule({
-  imports: [RouterModule.forChild(mineRoutes)],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonButton,
+    RouterModule.forChild(mineRoutes),
+  ],
+  declarations: [MinePage],
 })
 export class MinePageModule {}

@@ -1,0 +1,106 @@
+import { Page } from '@playwright/test';
+
+import { DEMO_ORIGIN, expect, expectAccessible, test } from './fixtures';
+import { answerDialog, signIn } from './session';
+
+const mineTab = (page: Page) => page.locator('app-mine');
+
+/** Counts the month-sum requests the app sends from now on. */
+function sumRequests(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === DEMO_ORIGIN && url.pathname === '/api/device/sumCurrentMonth') {
+      seen.count += 1;
+    }
+  });
+  return seen;
+}
+
+/** Opens the mine tab and answers with the month sums the server sent it. */
+async function openMineTab(page: Page): Promise<{ receiveCount: number; sendCount: number }> {
+  const sums = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/device/sumCurrentMonth');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page).toHaveURL(/\/tabs\/mine$/);
+  return (await (await sums).json()).data;
+}
+
+/** Waits until the screen has come in over the ones beneath it. */
+async function settled(page: Page, selector: string): Promise<void> {
+  await expect(page.locator(`ion-app > ion-router-outlet > ${selector}`)).toBeVisible();
+  await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+test('the mine tab shows the resident and this month\'s counts', async ({ page }) => {
+  await signIn(page);
+  const sums = await openMineTab(page);
+  const tab = mineTab(page);
+  await expect(tab.locator('.name')).toHaveText('张伟');
+  await expect(tab.getByText('已实名认证')).toBeVisible();
+  await expect(tab.locator('.receive-count')).toHaveText(`${sums.receiveCount} 件`);
+  await expect(tab.locator('.send-count')).toHaveText(`${sums.sendCount} 件`);
+  await expectAccessible(page);
+});
+
+test('coming back from the settings reloads the month counts', async ({ page }) => {
+  await signIn(page);
+  await openMineTab(page);
+  const asked = sumRequests(page);
+  await mineTab(page).getByText('设置', { exact: true }).click();
+  await expect(page).toHaveURL(/\/mine\/setting$/);
+  await settled(page, 'app-setting');
+  await page.locator('app-setting ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/mine$/);
+  await expect.poll(() => asked.count).toBe(1);
+});
+
+test('signing out in the settings leads to the sign-in, and a reload stays signed out', async ({ page }) => {
+  await signIn(page);
+  await openMineTab(page);
+  await mineTab(page).getByText('设置', { exact: true }).click();
+  await settled(page, 'app-setting');
+  const settings = page.locator('app-setting');
+  await expect(settings.locator('.version')).toHaveText('V1.1.2');
+  await expect(settings.getByRole('switch', { name: '个性化推送管理' })).not.toBeChecked();
+  await expectAccessible(page);
+
+  await settings.getByRole('switch', { name: '个性化推送管理' }).check();
+  expect(await page.evaluate(() => localStorage.getItem('isChecked'))).toBe('true');
+
+  await settings.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.locator('ion-alert').filter({ hasText: '确定退出当前账号吗?' })).toBeVisible();
+  await answerDialog(page, '确定');
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await page.evaluate(() => localStorage.getItem('user_info'))).toBe('');
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+});
+
+test('the about screen shows the maker, the version and its server page', async ({ page }) => {
+  await signIn(page);
+  await openMineTab(page);
+  await mineTab(page).getByText('设置', { exact: true }).click();
+  await settled(page, 'app-setting');
+  await page.locator('app-setting').getByText('关于Torvane').click();
+  await expect(page).toHaveURL(/\/mine\/about$/);
+  await settled(page, 'app-about');
+  const about = page.locator('app-about');
+  await expect(about.locator('ion-title')).toHaveText('关于我们');
+  await expect(about.locator('.maker .version')).toHaveText('V1.1.2');
+  await expect(about.locator('.document-body')).toContainText('Torvane致力于为社区家庭提供安全便捷的智能生活服务。');
+  await expectAccessible(page);
+});
+
+test('the help screen shows its server page', async ({ page }) => {
+  await signIn(page);
+  await openMineTab(page);
+  await mineTab(page).getByText('帮助说明', { exact: true }).click();
+  await expect(page).toHaveURL(/\/mine\/help$/);
+  await settled(page, 'app-help');
+  const help = page.locator('app-help');
+  await expect(help.locator('ion-title')).toHaveText('帮助说明');
+  await expect(help.locator('.document-body')).toContainText('如何开门？');
+  await expectAccessible(page);
+});

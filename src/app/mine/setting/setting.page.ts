@@ -1,0 +1,101 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+
+import { StorageService } from '../../services/storage.service';
+import { AppConstants } from '../../services/session/app-constants';
+import { SessionService } from '../../services/session/session.service';
+import { NativeService } from '../../services/ui/native.service';
+
+export const PUSH_SETTING_KEY = 'isChecked';
+export const SIGN_OUT_QUESTION = '确定退出当前账号吗?';
+
+/** The settings: app version, about, push personalisation, account deletion and sign-out. */
+@Component({
+  selector: 'app-setting',
+  templateUrl: './setting.page.html',
+  styleUrls: ['./setting.page.scss'],
+  standalone: false,
+})
+export class SettingPage implements OnInit {
+  private readonly storageService = inject(StorageService);
+  private readonly sessionService = inject(SessionService);
+  private readonly nativeService = inject(NativeService);
+  private readonly navCtrl = inject(NavController);
+
+  readonly version = inject(AppConstants).CURRENT_VERSION;
+  /** The push-personalisation toggle. */
+  isChecked = true;
+  /** The sign-out question is open or the sign-out is under way. */
+  signingOut = false;
+
+  private toggled = false;
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
+
+  ngOnInit(): void {
+    void this.loadPushSetting();
+  }
+
+  /** "版本号". */
+  async showVersion(): Promise<void> {
+    await this.nativeService.showOnlyConfirmPromise(`V${this.version}`, '版本号');
+  }
+
+  gotoAbout(): void {
+    void this.navCtrl.navigateForward('mine/about');
+  }
+
+  gotoUseProtocol(): void {
+    void this.navCtrl.navigateForward('mine/protocol');
+  }
+
+  /** "注销账号". */
+  logoutUser(): void {
+    void this.navCtrl.navigateForward('mine/logout');
+  }
+
+  /** The switch was flipped. */
+  toggleChanged(event: Event): void {
+    const target = event.target;
+    if (target instanceof HTMLInputElement) {
+      this.updateTarget(target.checked);
+    }
+  }
+
+  /** Keeps the toggle's new state in both stores. */
+  updateTarget(checked: boolean): void {
+    this.toggled = true;
+    this.isChecked = checked;
+    void this.storageService.set(PUSH_SETTING_KEY, checked);
+    localStorage.setItem(PUSH_SETTING_KEY, String(checked));
+  }
+
+  /** "退出登录": after the resident confirms, ends the session and shows the sign-in. */
+  async logout(): Promise<void> {
+    if (this.signingOut) {
+      return;
+    }
+    this.signingOut = true;
+    try {
+      if (!(await this.nativeService.showPromise(SIGN_OUT_QUESTION))) {
+        return;
+      }
+      await this.sessionService.endSession(true);
+      await this.navCtrl.navigateRoot('login');
+    } finally {
+      this.signingOut = false;
+    }
+  }
+
+  private async loadPushSetting(): Promise<void> {
+    const stored = await this.storageService.get<unknown>(PUSH_SETTING_KEY);
+    // A change made while the store was answering wins over what it held.
+    if (!this.toggled) {
+      this.isChecked = stored === true;
+    }
+  }
+}
