@@ -96,13 +96,16 @@ const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string }[] = [
 
 /** Fails on critical or serious accessibility violations of the screen as it stands. */
 export async function expectAccessible(page: Page): Promise<void> {
-  // Overlays fade in and out: judge the screen once its finite animations have settled.
-  await page.waitForFunction(() => document.getAnimations().every((animation) =>
-    animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+  // Overlays fade in and out (inside their shadow roots): judge the screen once its finite
+  // animations have settled.
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    document.querySelectorAll('*').forEach((element) => element.shadowRoot && roots.push(element.shadowRoot));
+    return roots.every((root) => root.getAnimations().every((animation) =>
+      animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+  });
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    // A toast is a passing announcement that fades in and out; its colours are set in styles.scss.
-    .exclude('ion-toast')
     .analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
