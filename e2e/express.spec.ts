@@ -1,7 +1,7 @@
 import { Page, Request } from '@playwright/test';
 
 import { DemoServer, expect, expectAccessible, test } from './fixtures';
-import { setDemoSettings, signIn } from './session';
+import { signIn } from './session';
 
 const DEMO_USER_ID = '10001';
 const CURRENT_DEVICE = 'CB2001';
@@ -18,12 +18,6 @@ function listRequests(page: Page): Record<string, string>[] {
     }
   });
   return seen;
-}
-
-/** Signs in on a phone (a desktop browser gets the home tab's version-check dialog). */
-async function signInOnPhone(page: Page): Promise<void> {
-  await setDemoSettings(page, { platform: 'android' });
-  await signIn(page);
 }
 
 const parcelTab = (page: Page) => page.locator('app-express');
@@ -65,7 +59,7 @@ async function setDeviceOnline(demo: DemoServer, online: boolean): Promise<void>
 
 test.describe('the receive list', () => {
   test('shows the first page, pages on to the total, and a pull starts over', async ({ page }) => {
-    await signInOnPhone(page);
+    await signIn(page);
     const asked = listRequests(page);
     await openParcelTab(page);
     await expect(rows(page)).toHaveCount(5);
@@ -94,7 +88,7 @@ test.describe('the receive list', () => {
   });
 
   test('a search narrows the list and the next entry of the tab lists everything again', async ({ page }) => {
-    await signInOnPhone(page);
+    await signIn(page);
     await openParcelTab(page);
     await expect(rows(page)).toHaveCount(5);
     const search = parcelTab(page).locator('.search-input');
@@ -115,7 +109,7 @@ test.describe('the receive list', () => {
   });
 
   test('another code or a failed request closes the indicators and keeps the rows; the next scroll asks again', async ({ page, demo }) => {
-    await signInOnPhone(page);
+    await signIn(page);
     const asked = listRequests(page);
     await openParcelTab(page);
     await expect(rows(page)).toHaveCount(5);
@@ -146,7 +140,7 @@ test.describe('the receive list', () => {
   });
 
   test('a "9000" reply signs the resident out with "请重新登录！"', async ({ page, demo }) => {
-    await signInOnPhone(page);
+    await signIn(page);
     await demo.settings({ forcedReplies: { '/api/receive/list': '9000' } });
     await openParcelTab(page);
     await expect(page.locator('ion-toast')).toContainText('请重新登录！');
@@ -158,7 +152,7 @@ test.describe('the receive list', () => {
 test.describe('the sub-tabs', () => {
   test('with the current device offline the send sub-tab is refused and the receive one stays', async ({ page, demo }) => {
     await setDeviceOnline(demo, false);
-    await signInOnPhone(page);
+    await signIn(page);
     await openParcelTab(page);
     await expect(rows(page)).toHaveCount(5);
     await subTab(page, '寄快递').click();
@@ -174,7 +168,7 @@ test.describe('the sub-tabs', () => {
   });
 
   test('with the device online the send sub-tab shows and the receive one lists page 1 again', async ({ page }) => {
-    await signInOnPhone(page);
+    await signIn(page);
     const asked = listRequests(page);
     await openParcelTab(page);
     await expect(rows(page)).toHaveCount(5);
@@ -189,7 +183,7 @@ test.describe('the sub-tabs', () => {
 
 test.describe('the incoming-parcel detail', () => {
   test('a parcel opens its detail with its history; coming back keeps the searched list', async ({ page }) => {
-    await signInOnPhone(page);
+    await signIn(page);
     await openParcelTab(page);
     const search = parcelTab(page).locator('.search-input');
     await search.fill('SF1412345678901');
@@ -223,7 +217,7 @@ test.describe('the incoming-parcel detail', () => {
   });
 
   test('the detail is reached under "express/" and under "tabs/express/"', async ({ page }) => {
-    await signInOnPhone(page);
+    await signIn(page);
     await openParcelTab(page);
     await expect(rows(page)).toHaveCount(5);
     const detail = page.locator('app-express-to-detail');
@@ -245,7 +239,7 @@ test.describe('the incoming-parcel detail', () => {
   });
 
   test('"联系他" dials the sender', async ({ page, consoleLines }) => {
-    await signInOnPhone(page);
+    await signIn(page);
     await openParcelTab(page);
     await rows(page).nth(4).click();
     const detail = page.locator('app-express-to-detail');
@@ -255,7 +249,7 @@ test.describe('the incoming-parcel detail', () => {
   });
 
   test('a parcel push confirmed in its dialog opens that detail, and the tab runs its entry on coming back', async ({ page, demo }) => {
-    await signInOnPhone(page);
+    await signIn(page);
     await openParcelTab(page);
     const search = parcelTab(page).locator('.search-input');
     await search.fill('SF1412345678901');

@@ -1,7 +1,7 @@
 import { Page, Request } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { setDemoSettings, signIn } from './session';
+import { signIn } from './session';
 
 /** The seed gives the demo resident 25 notices: 10 incoming-parcel, 7 send-order, 4 device, 4 system. */
 const NOTICES = 25;
@@ -32,12 +32,6 @@ async function nextUnreadCount(page: Page): Promise<unknown> {
   return (await reply.json()).data;
 }
 
-/** Signs in on a phone (a desktop browser gets the home tab's version-check dialog). */
-async function signInOnPhone(page: Page): Promise<void> {
-  await setDemoSettings(page, { platform: 'android' });
-  await signIn(page);
-}
-
 async function openMessageTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '消息' }).click();
   await expect(page).toHaveURL(/\/tabs\/message$/);
@@ -56,7 +50,7 @@ async function manage(page: Page, action: string): Promise<void> {
 }
 
 test('shows the first ten notices and loads the next pages as the resident scrolls', async ({ page }) => {
-  await signInOnPhone(page);
+  await signIn(page);
   const asked = listRequests(page);
   await openMessageTab(page);
   await expect(messageTab(page).getByText('消息列表').first()).toBeVisible();
@@ -77,7 +71,7 @@ test('shows the first ten notices and loads the next pages as the resident scrol
 });
 
 test('a filter narrows the list to one notice type', async ({ page }) => {
-  await signInOnPhone(page);
+  await signIn(page);
   await openMessageTab(page);
   await expect(cards(page)).toHaveCount(10);
   const asked = listRequests(page);
@@ -101,7 +95,7 @@ test('a filter narrows the list to one notice type', async ({ page }) => {
 });
 
 test('an incoming-parcel notice opens its detail and is read on coming back', async ({ page }) => {
-  await signInOnPhone(page);
+  await signIn(page);
   await openMessageTab(page);
   await expect(cards(page)).toHaveCount(10);
   const marksBefore = await unreadMarks(page).count();
@@ -129,7 +123,7 @@ test('an incoming-parcel notice opens its detail and is read on coming back', as
 });
 
 test('"管理" marks every notice read, then clears the read ones', async ({ page }) => {
-  await signInOnPhone(page);
+  await signIn(page);
   await openMessageTab(page);
   await expect(cards(page)).toHaveCount(10);
   await expect(unreadMarks(page)).not.toHaveCount(0);
@@ -153,7 +147,7 @@ test('"管理" marks every notice read, then clears the read ones', async ({ pag
 });
 
 test('an expired session signs out with "请重新登录！"', async ({ page, demo }) => {
-  await signInOnPhone(page);
+  await signIn(page);
   await demo.settings({ forcedReplies: { '/api/msg/list': '0010' } });
   await openMessageTab(page);
   await expect(page.locator('ion-toast').getByText('请重新登录！')).toBeVisible();

@@ -41,16 +41,25 @@ export class DoorService {
     return this.userService.openDoor().pipe(
       tap((reply: ApiReply) => {
         if (reply?.code === '0000') {
-          const data = (reply.data ?? {}) as { battery?: unknown; status?: unknown };
-          this.globalData.deviceCharge = data.battery;
-          this.globalData.deviceStatus = data.status === undefined || data.status === null
-            ? this.globalData.deviceStatus
-            : String(data.status);
-          this.nativeService.showToast(sameValue(data.status, '1') ? '开门成功!' : '开门失败!');
+          const status = this.applyDoorState(reply.data);
+          this.nativeService.showToast(sameValue(status, '1') ? '开门成功!' : '开门失败!');
         } else {
           this.nativeService.showToast(reply?.msg || '开门失败!');
         }
       }),
     );
+  }
+
+  /**
+   * Writes a door reply's `data` (battery and door state) into the session; a reply without a
+   * state keeps the one the session has. Gives the state the reply reported.
+   */
+  applyDoorState(data: unknown): unknown {
+    const door = (typeof data === 'object' && data !== null ? data : {}) as { battery?: unknown; status?: unknown };
+    this.globalData.deviceCharge = door.battery;
+    if (typeof door.status === 'string' || typeof door.status === 'number') {
+      this.globalData.deviceStatus = String(door.status);
+    }
+    return door.status;
   }
 }

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, Subject } from 'rxjs';
 
 import { Dialler, ImageViewer } from '../../platform/phone-facilities';
 import { ExpressService } from '../../services/endpoints/express.service';
@@ -9,11 +8,7 @@ import { NavParamsService } from '../../services/nav-params.service';
 import { NativeService } from '../../services/ui/native.service';
 import { ExpressToDetailPageModule } from './express-to-detail.module';
 import { ExpressToDetailPage } from './express-to-detail.page';
-
-interface Call {
-  args: unknown[];
-  reply: Subject<unknown>;
-}
+import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
 
 const DETAIL = {
   id: 'R7',
@@ -42,17 +37,8 @@ describe('ExpressToDetailPage', () => {
   let fixture: ComponentFixture<ExpressToDetailPage>;
   let screen: ExpressToDetailPage;
 
-  function record(calls: Call[]) {
-    return (...args: unknown[]): Observable<unknown> => {
-      const reply = new Subject<unknown>();
-      calls.push({ args, reply });
-      return reply;
-    };
-  }
-
   function answer(call: Call, reply: unknown): void {
-    call.reply.next(reply);
-    call.reply.complete();
+    settleCall(call, reply);
     fixture.detectChanges();
   }
 
@@ -65,7 +51,7 @@ describe('ExpressToDetailPage', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
         {
           provide: ExpressService,
-          useValue: { getRecivedDetail: record(details), getRecivedExpressStatus: record(histories) },
+          useValue: { getRecivedDetail: recordCalls(details), getRecivedExpressStatus: recordCalls(histories) },
         },
         { provide: NativeService, useValue: nativeService },
         { provide: Dialler, useValue: dialler },

@@ -2,7 +2,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, Subject } from 'rxjs';
 
 import { ExpressService } from '../../services/endpoints/express.service';
 import { GlobalData } from '../../services/session/global-data';
@@ -10,11 +9,7 @@ import { SessionService } from '../../services/session/session.service';
 import { NativeService } from '../../services/ui/native.service';
 import { ExpressPageModule } from './express.module';
 import { ExpressPage, ListIndicatorEvent } from './express.page';
-
-interface Call {
-  args: unknown[];
-  reply: Subject<unknown>;
-}
+import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
 
 function parcel(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { id, expressCompany: '中通快递', expressNo: `ZT${id}`, status: '6', recevieUserName: '张三', updateTime: '2026-12-30 10:00:00', ...extra };
@@ -38,17 +33,8 @@ describe('ExpressPage', () => {
   let fixture: ComponentFixture<ExpressPage>;
   let screen: ExpressPage;
 
-  function record(calls: Call[]) {
-    return (...args: unknown[]): Observable<unknown> => {
-      const reply = new Subject<unknown>();
-      calls.push({ args, reply });
-      return reply;
-    };
-  }
-
   function answer(call: Call, reply: unknown): void {
-    call.reply.next(reply);
-    call.reply.complete();
+    settleCall(call, reply);
     fixture.detectChanges();
   }
 
@@ -97,7 +83,7 @@ describe('ExpressPage', () => {
       providers: [
         provideIonicAngular(),
         provideRouter([]),
-        { provide: ExpressService, useValue: { getRecivedExpressList: record(lists), qianShou: record(signs) } },
+        { provide: ExpressService, useValue: { getRecivedExpressList: recordCalls(lists), qianShou: recordCalls(signs) } },
         { provide: NativeService, useValue: nativeService },
         { provide: SessionService, useValue: sessionService },
         { provide: NavController, useValue: navCtrl },

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, filter, ignoreElements, map, of, tap } from 'rxjs';
 
+import { DoorService } from '../../services/door.service';
 import { DeviceService } from '../../services/endpoints/device.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { HttpService } from '../../services/http/http.service';
@@ -40,6 +41,7 @@ export class HomeDeviceService {
   private readonly httpService = inject(HttpService);
   private readonly sessionService = inject(SessionService);
   private readonly nativeService = inject(NativeService);
+  private readonly doorService = inject(DoorService);
 
   /**
    * Loads the device list (no overlay) and writes the current device into the session. Emits
@@ -137,14 +139,7 @@ export class HomeDeviceService {
   private applyStatus(reply: ApiReply): void {
     const code = reply?.code;
     if (sameValue(code, '0000')) {
-      const data = (typeof reply.data === 'object' && reply.data !== null ? reply.data : {}) as {
-        battery?: unknown;
-        status?: unknown;
-      };
-      this.globalData.deviceCharge = data.battery;
-      if (typeof data.status === 'string' || typeof data.status === 'number') {
-        this.globalData.deviceStatus = String(data.status);
-      }
+      this.doorService.applyDoorState(reply.data);
       return;
     }
     if (QUIET_STATUS_CODES.some((quiet) => sameValue(code, quiet))) {
