@@ -1,6 +1,6 @@
 import { Page, Request } from '@playwright/test';
 
-import { DEMO_RESIDENT, DemoServer, expect, expectAccessible, test } from './fixtures';
+import { DEMO_ORIGIN, DEMO_RESIDENT, DemoServer, expect, expectAccessible, test } from './fixtures';
 import { answerDialog, setDemoSettings, signIn } from './session';
 
 const NO_DEVICE_RESIDENT = { phone: '13800138002', password: DEMO_RESIDENT.password };
@@ -276,7 +276,7 @@ test.describe('version check', () => {
       const opened = context.waitForEvent('page');
       await answerDialog(page, '确定');
       const download = await opened;
-      await expect(download).toHaveURL(/127\.0\.0\.1:3100\/download$/);
+      await expect(download).toHaveURL(`${DEMO_ORIGIN}/download`);
       await download.close();
     });
 
@@ -317,7 +317,7 @@ test('first entry: its requests go out together and the device shows quickly', a
   let signedIn = 0;
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.port === '3100' && url.pathname.startsWith('/api/') && signedIn) {
+    if (url.origin === DEMO_ORIGIN && url.pathname.startsWith('/api/') && signedIn) {
       api.push({ path: url.pathname, start: Date.now() });
     }
   });

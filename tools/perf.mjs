@@ -5,13 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { defineArgs, demoPort } from './demo-origin.mjs';
+
 const LAZY_LIMIT_KB = 30;
 const appPort = process.env.APP_PORT ?? '4301';
-const demoPort = process.env.DEMO_PORT ?? '3100';
 const page = process.env.PERF_PAGE ?? '/login';
 
 const outDir = join(tmpdir(), 'resident-app-perf');
-const build = spawnSync('npx', ['ng', 'build', '--output-path', outDir], {
+const build = spawnSync('npx', ['ng', 'build', '--output-path', outDir, ...defineArgs()], {
   encoding: 'utf8',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });

@@ -4,6 +4,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { defineArgs } from './demo-origin.mjs';
+
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
@@ -67,7 +69,7 @@ failed += tapFail;
 if (!serverOk && tapFail === 0) failed += 1;
 
 // Production build
-const built = run('build', 'npx', ['ng', 'build'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+const built = run('build', 'npx', ['ng', 'build', ...defineArgs()], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 if (built) {
   passed += 1;
 } else {

@@ -1,9 +1,11 @@
 /**
  * Build-time settings. The default build talks to the stand-in server on the loopback,
- * so `npm start` and the browser tests never leave the machine. A release build replaces
- * these values with the real app server's origin (see angular.json fileReplacements).
+ * so `npm start` and the browser tests never leave the machine; the scripts build in the
+ * server's port (`DEMO_PORT`) as the constant `DEMO_ORIGIN`. A release build edits these
+ * values to the real app server's origin.
  */
-const demoOrigin = 'http://127.0.0.1:3100';
+declare const DEMO_ORIGIN: string | undefined;
+const demoOrigin = typeof DEMO_ORIGIN === 'string' ? DEMO_ORIGIN : 'http://127.0.0.1:3100';
 
 export const environment = {
   production: false,

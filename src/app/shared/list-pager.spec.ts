@@ -1,0 +1,157 @@
+import { Subject, throwError } from 'rxjs';
+
+import { ListIndicator, ListPager, itemsPage } from './list-pager';
+
+interface Asked {
+  page: number;
+  filter: string;
+  reply: Subject<unknown>;
+}
+
+/** A pager over a fake server whose replies the test sends when it likes. */
+function fixture(options: { hasMore?: ConstructorParameters<typeof ListPager>[0]['hasMore'] } = {}) {
+  const asked: Asked[] = [];
+  const refused: unknown[] = [];
+  const pager = new ListPager<string, string>({
+    pageSize: 2,
+    request: (page, _size, filter) => {
+      const reply = new Subject<unknown>();
+      asked.push({ page, filter, reply });
+      return reply;
+    },
+    read: (data) => itemsPage(data, (raw) => String(raw['name'])),
+    refused: (reply) => refused.push(reply),
+    hasMore: options.hasMore,
+  });
+  const answer = (index: number, names: string[], totalCount: unknown = 5) => {
+    asked[index].reply.next({ code: '0000', msg: '', data: { items: names.map((name) => ({ name })), totalCount } });
+    asked[index].reply.complete();
+  };
+  return { pager, asked, refused, answer };
+}
+
+function indicator(): ListIndicator & { completed: number } {
+  const target = { completed: 0, complete: () => void (target.completed += 1) };
+  return target;
+}
+
+describe('ListPager', () => {
+  it('asks page after page with the first page\'s filter, and stops at the total', () => {
+    const { pager, asked, answer } = fixture();
+    pager.restart('key');
+    answer(0, ['a', 'b']);
+    const loader = indicator();
+    pager.more(loader);
+    answer(1, ['c', 'd']);
+    pager.more(loader);
+    answer(2, ['e']);
+    expect(asked.map((a) => [a.page, a.filter])).toEqual([[1, 'key'], [2, 'key'], [3, 'key']]);
+    expect(pager.rows()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(pager.endReached()).toBe(false);
+
+    pager.more(loader);
+    expect(asked).toHaveLength(3);
+    expect(pager.endReached()).toBe(true);
+    expect(loader.completed).toBe(3);
+    expect(pager.hasMore()).toBe(false);
+  });
+
+  it.each([
+    ['another code', (s: Subject<unknown>) => s.next({ code: '0001', msg: '不行', data: null })],
+    ['a reply that is not a record', (s: Subject<unknown>) => s.next('<html>')],
+    ['a failed request', (s: Subject<unknown>) => s.error(new Error('down'))],
+  ])('completes the indicator on %s and does not count the page', (_name, outcome) => {
+    const { pager, asked, answer } = fixture();
+    pager.restart('');
+    answer(0, ['a', 'b']);
+    const loader = indicator();
+    pager.more(loader);
+    outcome(asked[1].reply);
+    expect(loader.completed).toBe(1);
+    expect(pager.lastPage()).toBe(1);
+    pager.more(loader);
+    expect(asked[2].page).toBe(2);
+  });
+
+  it('hands every refusal to the screen', () => {
+    const { pager, asked, refused } = fixture();
+    pager.restart('');
+    asked[0].reply.next({ code: '0001', msg: '不行' });
+    expect(refused).toEqual([{ code: '0001', msg: '不行' }]);
+  });
+
+  it('drops a reply to a request made before a restart', () => {
+    const { pager, answer } = fixture();
+    pager.restart('old');
+    pager.restart('new');
+    answer(1, ['new']);
+    answer(0, ['old']);
+    expect(pager.rows()).toEqual(['new']);
+    expect(pager.filter).toBe('new');
+  });
+
+  it('empties the rows at once on a restart, keeps them on a refresh until page 1 arrives', () => {
+    const { pager, asked, answer } = fixture();
+    pager.restart('');
+    answer(0, ['a', 'b']);
+    pager.refresh('');
+    expect(pager.rows()).toEqual(['a', 'b']);
+    asked[1].reply.error(new Error('down'));
+    expect(pager.rows()).toEqual(['a', 'b']);
+    pager.refresh('');
+    answer(2, ['z']);
+    expect(pager.rows()).toEqual(['z']);
+    pager.restart('x');
+    expect(pager.rows()).toEqual([]);
+    expect(pager.loaded()).toBe(false);
+  });
+
+  it('shows at most one page of rows from one reply', () => {
+    const { pager, answer } = fixture();
+    pager.restart('');
+    answer(0, ['a', 'b', 'c', 'd', 'e', 'f'], 100);
+    expect(pager.rows()).toEqual(['a', 'b']);
+  });
+
+  it('asks for page 1 again when the first page never arrived, and ignores the loader while a page is on its way', () => {
+    const { pager, asked } = fixture();
+    pager.restart('');
+    const loader = indicator();
+    pager.more(loader);
+    expect(asked).toHaveLength(1);
+    expect(loader.completed).toBe(1);
+    asked[0].reply.error(new Error('down'));
+    pager.more(loader);
+    expect(asked[1].page).toBe(1);
+  });
+
+  it('takes its own rule for further pages', () => {
+    const { pager, asked, answer } = fixture({ hasMore: ({ lastPage }) => lastPage < 2 });
+    pager.restart('');
+    answer(0, ['a'], undefined);
+    pager.more(indicator());
+    answer(1, ['b'], undefined);
+    pager.more(indicator());
+    expect(asked).toHaveLength(2);
+    expect(pager.endReached()).toBe(true);
+  });
+
+  it('counts the rows shown as the total when the reply sends none', () => {
+    const { pager, answer } = fixture();
+    pager.restart('');
+    answer(0, ['a', 'b'], 'many');
+    expect(pager.total()).toBe(2);
+    expect(pager.hasMore()).toBe(false);
+  });
+
+  it('a request that fails before it starts still completes the indicator', () => {
+    const pager = new ListPager<string>({
+      pageSize: 5,
+      request: () => throwError(() => new Error('refused')),
+      read: () => ({ rows: [] }),
+    });
+    const refresher = indicator();
+    pager.refresh(undefined, refresher);
+    expect(refresher.completed).toBe(1);
+  });
+});
