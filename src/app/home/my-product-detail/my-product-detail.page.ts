@@ -174,28 +174,20 @@ export class MyProductDetailPage implements OnInit, OnDestroy {
   /** "解除绑定关系": after the question, unbinds the device and forgets the current device. */
   async unbindDevice(): Promise<void> {
     const detail = this.detail();
-    if (!detail || this.unbinding()) {
+    if (!detail) {
       return;
     }
-    this.unbinding.set(true);
-    try {
-      if (!(await this.nativeService.showPromise(UNBIND_QUESTION))) {
-        return;
-      }
-      const reply = await this.send(this.deviceService.unbind(detail.deviceId));
-      if (!isSuccess(reply)) {
-        return;
-      }
-      void this.nativeService.showToast('解绑成功!');
-      this.globalData.deviceId = '';
-      this.globalData.deviceName = '';
-      this.globalData.deviceType = '';
-      this.globalData.deviceOnline = false;
-      void this.userService.updateUserInfo();
-      this.navCtrl.back();
-    } finally {
-      this.unbinding.set(false);
+    const sent = await this.askAndSend(UNBIND_QUESTION, () => this.deviceService.unbind(detail.deviceId));
+    if (!isSuccess(sent?.reply)) {
+      return;
     }
+    void this.nativeService.showToast('解绑成功!');
+    this.globalData.deviceId = '';
+    this.globalData.deviceName = '';
+    this.globalData.deviceType = '';
+    this.globalData.deviceOnline = false;
+    void this.userService.updateUserInfo();
+    this.navCtrl.back();
   }
 
   /** A device-return request for this device. */
@@ -230,45 +222,26 @@ export class MyProductDetailPage implements OnInit, OnDestroy {
 
   /** Unbinds a villa device; the screen goes back whatever the server answers. */
   async unbindVilla(): Promise<void> {
-    if (this.unbinding()) {
+    const sent = await this.askAndSend(VILLA_UNBIND_QUESTION, () => this.expressService.unBindBox(this.deviceId));
+    if (!sent) {
       return;
     }
-    this.unbinding.set(true);
-    try {
-      if (!(await this.nativeService.showPromise(VILLA_UNBIND_QUESTION))) {
-        return;
-      }
-      const reply = await this.send(this.expressService.unBindBox(this.deviceId));
-      if (isSuccess(reply)) {
-        void this.nativeService.showToast('解绑成功!');
-        this.globalData.deviceId = '';
-        this.getDeviceDetail();
-      }
-      this.navCtrl.back();
-    } finally {
-      this.unbinding.set(false);
+    if (isSuccess(sent.reply)) {
+      void this.nativeService.showToast('解绑成功!');
+      this.globalData.deviceId = '';
+      this.getDeviceDetail();
     }
+    this.navCtrl.back();
   }
 
   /** Leaves the device as one of its members. */
   async leaveDevice(): Promise<void> {
-    if (this.unbinding()) {
-      return;
-    }
-    this.unbinding.set(true);
-    try {
-      if (!(await this.nativeService.showPromise(LEAVE_QUESTION))) {
-        return;
-      }
-      const reply = await this.send(this.deviceService.removeFromMembers(this.deviceId));
-      if (isSuccess(reply)) {
-        void this.nativeService.showToast('解绑关系成功!');
-        this.globalData.communityId = '';
-        this.globalData.deviceId = '';
-        this.navCtrl.back();
-      }
-    } finally {
-      this.unbinding.set(false);
+    const sent = await this.askAndSend(LEAVE_QUESTION, () => this.deviceService.removeFromMembers(this.deviceId));
+    if (isSuccess(sent?.reply)) {
+      void this.nativeService.showToast('解绑关系成功!');
+      this.globalData.communityId = '';
+      this.globalData.deviceId = '';
+      this.navCtrl.back();
     }
   }
 
@@ -300,12 +273,23 @@ export class MyProductDetailPage implements OnInit, OnDestroy {
     void this.nativeService.showToast('复制成功！');
   }
 
-  /** The reply of a one-shot request, or undefined when it failed (the HTTP client said so). */
-  private async send(request: Observable<unknown>): Promise<unknown> {
-    try {
-      return await firstValueFrom(request);
-    } catch {
+  /**
+   * Asks the question and, on "确定", sends the request: one at a time, with the unbinding
+   * button disabled meanwhile. Undefined when busy or declined; otherwise what the server
+   * answered, with no reply for a failed request (the HTTP client has said so).
+   */
+  private async askAndSend(question: string, request: () => Observable<unknown>): Promise<{ reply?: unknown } | undefined> {
+    if (this.unbinding()) {
       return undefined;
+    }
+    this.unbinding.set(true);
+    try {
+      if (!(await this.nativeService.showPromise(question))) {
+        return undefined;
+      }
+      return { reply: await firstValueFrom(request()).catch(() => undefined) };
+    } finally {
+      this.unbinding.set(false);
     }
   }
 
