@@ -52,6 +52,7 @@ async function resolves(table: Routes, segments: string[], injector: Environment
 }
 
 describe('the path table', () => {
+  // Loads and instantiates every screen module, whose number grows with the app: more time than the default.
   it('leads every built path to a screen, and no path of the not-built list anywhere', async () => {
     TestBed.configureTestingModule({ providers: [provideRouter([])] });
     const injector = TestBed.inject(EnvironmentInjector);
@@ -64,7 +65,7 @@ describe('the path table', () => {
       }
     }
     expect(wrong).toEqual([]);
-  });
+  }, 30_000);
 
   it('lists only paths of the table as not built', () => {
     const known = new Set<string>(Object.values(PATHS));
