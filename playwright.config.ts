@@ -40,8 +40,9 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx demo-server/main.ts',
-      url: `http://127.0.0.1:${demoPort}/__demo/health`,
+      command: 'node --import tsx demo-server/main.ts',
+      // Its start page: the control API answers the tests' own calls only.
+      url: `http://127.0.0.1:${demoPort}/`,
       env: { DEMO_PORT: String(demoPort) },
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
