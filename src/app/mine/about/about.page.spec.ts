@@ -1,12 +1,13 @@
+import { Type, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Type } from '@angular/core';
+import { Subject } from 'rxjs';
 
 import { SystemBrowser } from '../../platform/phone-facilities';
 import { SettingService } from '../../services/endpoints/setting.service';
 import { createSettingServiceMock } from '../../services/endpoints/setting.service.mock';
-import { ApiReply } from '../../services/session/user-record';
+import { ApiReply } from '../../services/http/api-reply';
 import { NativeService } from '../../services/ui/native.service';
 import { HelpPageModule } from '../help/help.module';
 import { HelpPage } from '../help/help.page';
@@ -30,6 +31,7 @@ describe.each(screens)('$name', ({ module, page, code, title }) => {
     TestBed.configureTestingModule({
       imports: [module],
       providers: [
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
         { provide: SettingService, useValue: settingService },
@@ -48,6 +50,27 @@ describe.each(screens)('$name', ({ module, page, code, title }) => {
     expect(view.querySelector('ion-title')?.textContent?.trim()).toBe(title);
     expect(view.querySelector('.document-body')?.innerHTML).toBe('<p>内容</p>');
     expect((window as { __ran?: boolean }).__ran).toBeUndefined();
+  });
+
+  it('shows a page that arrives late, without a tap', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const late = new Subject<ApiReply>();
+    TestBed.configureTestingModule({
+      imports: [module],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular(),
+        provideRouter([]),
+        { provide: SettingService, useValue: { getConfigList: () => late } },
+        { provide: NativeService, useValue: { showToast: vi.fn() } },
+        { provide: SystemBrowser, useValue: { open: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(page);
+    await fixture.whenStable();
+    late.next({ code: '0000', msg: '', data: [{ html: '<p>晚到的内容</p>' }] });
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('.document-body')?.innerHTML).toBe('<p>晚到的内容</p>');
   });
 
   it.each([
