@@ -23,11 +23,9 @@ describe.each(screens)('$name', ({ module, page, code, title }) => {
   let showToast: ReturnType<typeof vi.fn>;
   let getConfigList: ReturnType<typeof vi.fn>;
 
-  function show(reply: ApiReply): HTMLElement {
+  function create(settingService: Pick<SettingService, 'getConfigList'>) {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     showToast = vi.fn();
-    const settingService = createSettingServiceMock(reply);
-    getConfigList = vi.spyOn(settingService, 'getConfigList');
     TestBed.configureTestingModule({
       imports: [module],
       providers: [
@@ -39,7 +37,13 @@ describe.each(screens)('$name', ({ module, page, code, title }) => {
         { provide: SystemBrowser, useValue: { open: vi.fn() } },
       ],
     });
-    const fixture = TestBed.createComponent(page);
+    return TestBed.createComponent(page);
+  }
+
+  function show(reply: ApiReply): HTMLElement {
+    const settingService = createSettingServiceMock(reply);
+    getConfigList = vi.spyOn(settingService, 'getConfigList');
+    const fixture = create(settingService);
     fixture.detectChanges();
     return fixture.nativeElement;
   }
@@ -53,20 +57,8 @@ describe.each(screens)('$name', ({ module, page, code, title }) => {
   });
 
   it('shows a page that arrives late, without a tap', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const late = new Subject<ApiReply>();
-    TestBed.configureTestingModule({
-      imports: [module],
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular(),
-        provideRouter([]),
-        { provide: SettingService, useValue: { getConfigList: () => late } },
-        { provide: NativeService, useValue: { showToast: vi.fn() } },
-        { provide: SystemBrowser, useValue: { open: vi.fn() } },
-      ],
-    });
-    const fixture = TestBed.createComponent(page);
+    const fixture = create({ getConfigList: () => late });
     await fixture.whenStable();
     late.next({ code: '0000', msg: '', data: [{ html: '<p>晚到的内容</p>' }] });
     await fixture.whenStable();
