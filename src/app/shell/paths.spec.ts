@@ -52,7 +52,6 @@ async function resolves(table: Routes, segments: string[], injector: Environment
 }
 
 describe('the path table', () => {
-  // Loads and instantiates every screen module, whose number grows with the app: more time than the default.
   it('leads every built path to a screen, and no path of the not-built list anywhere', async () => {
     TestBed.configureTestingModule({ providers: [provideRouter([])] });
     const injector = TestBed.inject(EnvironmentInjector);
@@ -65,6 +64,7 @@ describe('the path table', () => {
       }
     }
     expect(wrong).toEqual([]);
+    // Loads every screen module of the app: on a busy machine that takes longer than a unit test's default.
   }, 30_000);
 
   it('lists only paths of the table as not built', () => {
