@@ -119,7 +119,7 @@ describe('MyProductPage', () => {
   it.each([
     { certified: false, opens: [PATHS.identity] },
     { certified: undefined, opens: [PATHS.identity] },
-    { certified: 'true', opens: [PATHS.identity] },
+    { certified: 'no', opens: [PATHS.identity] },
     { certified: true, opens: isBuilt(PATHS.selectCabinet) ? [PATHS.selectCabinet] : [] },
   ])('"绑定设备" with certified $certified opens $opens', ({ certified, opens }) => {
     globalData.userProfile = { certified };

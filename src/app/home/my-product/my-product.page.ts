@@ -9,6 +9,7 @@ import { DeviceService } from '../../services/endpoints/device.service';
 import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeService } from '../../services/ui/native.service';
+import { isCertified } from '../../shared/certified';
 import { PATHS, isBuilt } from '../../shell/paths';
 import { ProductCard, productCards } from './product-card';
 
@@ -81,7 +82,7 @@ export class MyProductPage {
 
   /** "绑定设备": a verified resident binds a compartment, anyone else verifies first. */
   bindDevice(): void {
-    if (this.globalData.userProfile?.certified === true) {
+    if (isCertified(this.globalData.userProfile?.certified)) {
       if (isBuilt(PATHS.selectCabinet)) {
         void this.navCtrl.navigateForward(PATHS.selectCabinet);
       }
