@@ -65,6 +65,10 @@ test.describe('my devices', () => {
     await page.locator('.device-title').click();
     await page.locator('ion-popover ion-item', { hasText: '家里大门' }).click();
     await expect(page.locator('ion-alert')).toContainText('切换设备成功!');
+    // Answered while the switch's loading overlay still fades out, the dialog would leave the
+    // screen hidden from assistive technology (the screen framework resets it only when one
+    // overlay closes alone).
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await answerDialog(page, '确定');
     await expect(page.locator('.device-title')).toHaveText('家里大门');
 
