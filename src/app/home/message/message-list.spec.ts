@@ -1,5 +1,5 @@
+import { countOf } from '../../services/server-values';
 import {
-  countOf,
   detailRoute,
   filterChoices,
   filterLabel,
@@ -85,8 +85,8 @@ describe('message list helpers', () => {
     ['a negative total', { items: [], totalCount: -1 }, 0, undefined],
   ])('reads a list reply with %s', (_name, data, rows, total) => {
     const page = readNoticePage(data);
-    expect(page.items).toHaveLength(rows);
-    expect(page.totalCount).toBe(total);
+    expect(page.rows).toHaveLength(rows);
+    expect(page.total).toBe(total);
   });
 
   it('reads the dictionary from data.data, skipping entries without a value', () => {

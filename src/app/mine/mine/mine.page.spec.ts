@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { VersionCheckService } from '../../home/home/version-check.service';
+import { VersionCheckService } from '../../shared/version-check.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { createUserServiceMock } from '../../services/endpoints/user.service.mock';
 import { NavParamsService } from '../../services/nav-params.service';
