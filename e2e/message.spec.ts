@@ -156,3 +156,42 @@ test('an expired session signs out with "请重新登录！"', async ({ page, de
   expect(await page.evaluate(() => localStorage.getItem('user_info'))).toBe('');
   await expectAccessible(page);
 });
+
+test('a 5,000-row message page keeps the tab responsive', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: number[] = [];
+    (window as unknown as { longTasks: number[] }).longTasks = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await signIn(page);
+  // The tab's code loads at normal speed first; the oversized page comes with the next entry.
+  await openMessageTab(page);
+  await expect(cards(page)).toHaveCount(10);
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+
+  const items = Array.from({ length: 5000 }, (_, i) => ({
+    noticeId: `BIG${i + 1}`, noticeType: '6', noticeTitle: `超长列表${i + 1}`, noticeContent: '系统维护通知'.repeat(4),
+    noticeTime: '2026-01-02 10:00:00', status: '1', referId: '',
+  }));
+  await page.route('**/api/msg/list**', (route) =>
+    route.fulfill({ json: { code: '0000', msg: '', data: { items, totalCount: items.length } } }));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks.length = 0));
+    await openMessageTab(page);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).first().locator('.notice-title')).toHaveText('超长列表1');
+    await page.waitForTimeout(1000);
+    const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
+    console.log('message tab, 5,000-row page at 4x CPU: longest task', Math.round(longest), 'ms');
+    expect(longest).toBeLessThan(200);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  await expectAccessible(page);
+});
