@@ -9,6 +9,7 @@ import { GlobalData } from '../../services/session/global-data';
 import { sameText, sameValue } from '../../services/session/same-value';
 import { SessionService } from '../../services/session/session.service';
 import { NativeService } from '../../services/ui/native.service';
+import { PATHS } from '../../shell/paths';
 import { isRecord } from '../parcel-status';
 import { LabelledReceiveInfo } from '../receive-info';
 import { ListIndicator, ReceiveListPager } from './receive-list-pager';
@@ -164,6 +165,11 @@ export class ExpressPage implements OnInit {
 
   doReceiverInfinite(event: ListIndicatorEvent): void {
     this.pager.more(event.target);
+  }
+
+  /** "寄件记录": the send history. */
+  gotoHistory(): void {
+    this.navCtrl.navigateForward(PATHS.expressHistory).catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   /** Opens a parcel's detail, by its id as text. */
