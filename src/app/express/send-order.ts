@@ -1,8 +1,8 @@
 import Big from 'big.js';
 
 import { isRecord, recordsOf, textOf } from '../services/server-values';
-import { lookupByKey, sameValue } from '../services/session/same-value';
-import { DISTRIBUTOR_STATUS_LIST } from '../services/session/status-tables';
+import { sameValue } from '../services/session/same-value';
+import { distributorStatusRow } from './parcel-status';
 
 /** The logo of a row that names none. */
 export const DEFAULT_COURIER_LOGO = '/assets/imgs/common/message/kuaidi_icon@3x.png';
@@ -46,7 +46,7 @@ export function readSendOrder(raw: Record<string, unknown>): SendOrderView {
     view[field] = textOf(raw[field]);
   }
   view.expressCompanyLogo = textOf(raw['expressCompanyLogo']) || DEFAULT_COURIER_LOGO;
-  const row = lookupByKey(DISTRIBUTOR_STATUS_LIST, raw['status']);
+  const row = distributorStatusRow(raw['status']);
   if (row) {
     view.statusDesc = row.value;
     view.statusClass = `statusColor${row.key}`;
@@ -121,7 +121,7 @@ export function readSendStep(raw: Record<string, unknown>): SendStepView {
     remark: textOf(raw['remark']),
     imageUrl: textOf(raw['imageUrl']),
   };
-  const row = lookupByKey(DISTRIBUTOR_STATUS_LIST, raw['dealType']);
+  const row = distributorStatusRow(raw['dealType']);
   if (row) {
     step.statusDesc = row.value;
     if (sameValue(raw['dealType'], 2)) {

@@ -78,6 +78,7 @@ async function resolves(table: Routes, segments: string[], injector: Environment
 
 describe('the path table', () => {
   it('leads every built path to a screen, and no path of the not-built list anywhere', { timeout: 30_000 }, async () => {
+    // Loads every screen module of the app: on a busy machine that takes longer than a unit test's default.
     TestBed.configureTestingModule({ providers: [provideRouter([])] });
     const injector = TestBed.inject(EnvironmentInjector);
     const notBuilt = new Set<string>(NOT_BUILT_PATHS);
@@ -89,8 +90,7 @@ describe('the path table', () => {
       }
     }
     expect(wrong).toEqual([]);
-    // Loads every screen module of the app: on a busy machine that takes longer than a unit test's default.
-  }, 30_000);
+  });
 
   it('lists only paths of the table as not built', () => {
     const known = new Set<string>(Object.values(PATHS));
