@@ -64,7 +64,6 @@ interface MethodCase {
   formQuery: boolean;
 }
 
-// prettier-ignore
 const METHODS: MethodCase[] = ([
   ['doGet',                           'GET',    'device',  'none', 'capped',   true,  'none', true],
   ['doGetForLoading',                 'GET',    'device',  'none', 'none',     true,  'none', false],
