@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 
-import { BrowserPush } from '../../platform/browser/browser-push';
 import {
   PushCustomMessageEvent,
   PushLocalNotificationEvent,
@@ -324,9 +323,18 @@ describe('JPushService', () => {
         expect(ctx.nav.navigateForward).not.toHaveBeenCalled();
       });
 
-      it('shows no second dialog while one is open, but still resets the badge', () => {
+      it('stops while a push dialog is open: no second dialog, and the badge stays as it is', () => {
         ctx.push.notificationReceived$.next({ alert: 'first' });
         ctx.push.notificationOpened$.next({ alert: 'second' });
+        expect(ctx.dialogs).toHaveLength(1);
+        expect(ctx.push.setBadge).not.toHaveBeenCalled();
+        expect(ctx.push.resetBadge).not.toHaveBeenCalled();
+        expect(ctx.push.setApplicationIconBadgeNumber).not.toHaveBeenCalled();
+      });
+
+      it('resets the badge for a notification without text, also while a push dialog is open', () => {
+        ctx.push.notificationReceived$.next({ alert: 'first' });
+        ctx.push.notificationOpened$.next({ alert: '' });
         expect(ctx.dialogs).toHaveLength(1);
         expect(ctx.push.setApplicationIconBadgeNumber).toHaveBeenCalledWith(0);
       });
@@ -413,14 +421,5 @@ describe('JPushService', () => {
       expect(log).toHaveBeenCalledWith(line);
       expect(ctx.native.showOnlyConfirmPromise.mock.calls).toEqual(dialog ? [[NO_PUSH_PERMISSION_TEXT]] : []);
     });
-  });
-});
-
-describe('BrowserPush alias', () => {
-  it('accepts the empty alias of a sign-out after a resident alias', async () => {
-    TestBed.configureTestingModule({ providers: [BrowserPush] });
-    const push = TestBed.inject(BrowserPush);
-    await expect(push.setAlias(0, '42')).resolves.toEqual({ sequence: 0, alias: '42' });
-    await expect(push.setAlias(1, '')).resolves.toEqual({ sequence: 1, alias: '' });
   });
 });

@@ -232,7 +232,11 @@ export class JPushService {
     this.logEvent('openNotification', event);
     const text = notificationText(event);
     const message = extrasMessage(event);
-    if (!isAbsent(text) && !this.alertShowFlag) {
+    if (!isAbsent(text)) {
+      if (this.alertShowFlag) {
+        // One push dialog at a time: this one stops here and the badge stays.
+        return;
+      }
       this.openPushDialog(dialogText(text), () => {
         if (isAbsent(message)) {
           this.navigate('tabs/message');
