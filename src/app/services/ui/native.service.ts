@@ -1,10 +1,11 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, defer, switchMap } from 'rxjs';
 
+import { loadOnce } from '../../platform/load-once';
 import { BrowserPages } from './browser-pages';
 import { DEFAULT_TITLE, DEFAULT_TOAST_TEXT, Dialogs, ToastPosition } from './dialogs';
 import { LoadingOverlay } from './loading-overlay';
-import { PhotoPicker } from './photo-picker';
+import type { PhotoPicker } from './photo-picker';
 
 /**
  * The one way screens show dialogs, toasts and the shared loading overlay, test the platform,
@@ -16,7 +17,10 @@ export class NativeService {
   private readonly dialogs = inject(Dialogs);
   private readonly overlay = inject(LoadingOverlay);
   private readonly pages = inject(BrowserPages);
-  private readonly photos = inject(PhotoPicker);
+  private readonly injector = inject(Injector);
+  /** The photo pick loads with its first use: the first screens pick no photo. */
+  private readonly photoPicker = loadOnce(() =>
+    import('./photo-picker').then((m): PhotoPicker => this.injector.get(m.PhotoPicker)));
 
   /** Set from the moment an overlay is asked for until it has been closed. */
   get loadingIsOpen(): boolean {
@@ -98,11 +102,11 @@ export class NativeService {
 
   /** One photo path from the library; nothing on failure or cancel. */
   selectPicture(): Observable<string> {
-    return this.photos.selectPicture();
+    return defer(() => this.photoPicker()).pipe(switchMap((photos) => photos.selectPicture()));
   }
 
   /** Square crop; resolves with the cropped path without its query, or never on cancel. */
   cropImage(path: string): Promise<string> {
-    return this.photos.cropImage(path);
+    return this.photoPicker().then((photos) => photos.cropImage(path));
   }
 }
