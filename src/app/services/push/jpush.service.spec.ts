@@ -16,7 +16,8 @@ import { ApiReply } from '../session/user-record';
 import { PATHS, isBuilt } from '../../shell/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { NativeService } from '../ui/native.service';
-import { EXPRESS_TO_DETAIL_KEY, JPushService, NO_PUSH_PERMISSION_TEXT } from './jpush.service';
+import { EXPRESS_TO_DETAIL_KEY } from '../../express/express-to-detail/express-to-detail-key';
+import { JPushService, NO_PUSH_PERMISSION_TEXT } from './jpush.service';
 
 interface OpenDialog {
   message: string;

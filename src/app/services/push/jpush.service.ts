@@ -5,8 +5,6 @@ import { PushPlatform } from '../../platform/push-platform';
 import { NativeService } from '../ui/native.service';
 import type { PushHandlers } from './push-handlers';
 
-export { EXPRESS_TO_DETAIL_KEY } from './push-keys';
-
 export const NO_PUSH_PERMISSION_TEXT = '未获取通知权限，请先设置通知权限';
 
 /**

@@ -13,10 +13,10 @@ import { NavParamsService } from '../nav-params.service';
 import { safeStringify } from '../safe-log';
 import { GlobalData } from '../session/global-data';
 import { sameText, sameValue } from '../session/same-value';
+import { EXPRESS_TO_DETAIL_KEY } from '../../express/express-to-detail/express-to-detail-key';
 import { AppPath, PATHS, isBuilt } from '../../shell/paths';
 import { NativeService } from '../ui/native.service';
 import type { JPushService } from './jpush.service';
-import { EXPRESS_TO_DETAIL_KEY } from './push-keys';
 
 /**
  * The JSON record a push carries. One record may hold members of several kinds; each kind is
