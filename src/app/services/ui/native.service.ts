@@ -5,10 +5,10 @@ import { loadOnce } from '../../platform/load-once';
 import { BrowserPages } from './browser-pages';
 import { DEFAULT_TITLE, DEFAULT_TOAST_TEXT, Dialogs, ToastPosition } from './dialogs';
 import { LoadingOverlay } from './loading-overlay';
+import type { PhotoPicker } from './photo-picker';
 
 /** The defaults screens may name, as before the split. */
 export { DEFAULT_TITLE, DEFAULT_TOAST_TEXT } from './dialogs';
-import type { PhotoPicker } from './photo-picker';
 
 /**
  * The one way screens show dialogs, toasts and the shared loading overlay, test the platform,
