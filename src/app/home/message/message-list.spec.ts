@@ -89,6 +89,13 @@ describe('message list helpers', () => {
     expect(page.total).toBe(total);
   });
 
+  it('reads at most one page of rows from an oversized reply, and its total', () => {
+    const items = Array.from({ length: 5000 }, (_, i) => ({ noticeId: `N${i}` }));
+    const page = readNoticePage({ items: [null, ...items], totalCount: 5000 });
+    expect(page.rows.map((row) => row.noticeId)).toEqual(items.slice(0, 10).map((row) => row.noticeId));
+    expect(page.total).toBe(5000);
+  });
+
   it('reads the dictionary from data.data, skipping entries without a value', () => {
     const data = { data: [{ dictVal: '1', dictName: '收件通知' }, { dictVal: 99, dictName: '系统通知' }, { dictName: '无值' }, null] };
     expect(readDictItems(data)).toEqual([

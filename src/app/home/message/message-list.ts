@@ -23,6 +23,9 @@ export interface DictItem {
   dictName: string;
 }
 
+/** Notices a page holds. */
+export const PAGE_SIZE = 10;
+
 export const UNREAD = '1';
 export const READ = '2';
 
@@ -51,9 +54,12 @@ export function readNotice(raw: Record<string, unknown>): Notice {
   };
 }
 
-/** The rows and the total of a list reply's `data`; a malformed `data` gives no rows. */
+/**
+ * The rows (at most one page of them) and the total of a list reply's `data`; a malformed
+ * `data` gives no rows.
+ */
 export function readNoticePage(data: unknown): ListPage<Notice> {
-  return itemsPage(data, readNotice);
+  return itemsPage(data, readNotice, PAGE_SIZE);
 }
 
 /** The dictionary entries of a dictionary reply's `data` (they sit in `data.data`). */

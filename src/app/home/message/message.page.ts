@@ -17,6 +17,7 @@ import { isBuilt } from '../../shell/paths';
 import {
   DictItem,
   Notice,
+  PAGE_SIZE,
   READ,
   detailRoute,
   filterLabel,
@@ -28,8 +29,6 @@ import {
   unreadCountText,
 } from './message-list';
 import { MessageMenusService } from './message-menus.service';
-
-export const PAGE_SIZE = 10;
 
 /**
  * The list's filter as its first page was asked for: the notice type, and whether that page
