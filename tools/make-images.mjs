@@ -130,7 +130,17 @@ const images = {
   'src/assets/imgs/qm/no-VIP-icon@3x.png': [144, 72, badge(GREY)],
   // Members: the owner's badge on the picture.
   'src/assets/imgs/qm/mine@3x.png': [48, 48, mark(ORANGE, (dx, dy) => Math.abs(dx) < 0.5 && dy > -0.1 && dy < 0.35 && !(dy < 0.1 && Math.abs(dx) < 0.25))],
+  // Help-me-take: the empty list.
+  'src/assets/imgs/qm/nodata1@3x.png': [240, 240, mark(GREY, (dx, dy) => Math.abs(dx) < 0.45 && Math.abs(dy) < 0.32 && !(Math.abs(dy + 0.1) < 0.05))],
 };
+
+// Courier logos for the tracking screen: a coloured disc per courier code.
+const COURIER_LOGOS = ['DBL', 'DHL', 'EMS', 'HTKY', 'JD', 'JTSD', 'SF', 'STO', 'UC', 'YD', 'YTO', 'YZPY', 'ZJS', 'ZTO',
+  'fedex', 'gt', 'tt', 'ups', 'default'];
+for (const [i, code] of COURIER_LOGOS.entries()) {
+  const hue = [[211, 47, 47], [25, 118, 210], [56, 142, 60], [245, 124, 0], [123, 31, 162], [0, 121, 107]][i % 6];
+  images[`src/assets/imgs/explogo/${code}.png`] = [96, 96, disc([...hue, 255], CLEAR, { r: 0.4, colour: WHITE })];
+}
 
 for (const [path, [w, h, fn]] of Object.entries(images)) {
   mkdirSync(dirname(path), { recursive: true });
