@@ -130,6 +130,16 @@ const images = {
   'src/assets/imgs/qm/no-VIP-icon@3x.png': [144, 72, badge(GREY)],
   // Members: the owner's badge on the picture.
   'src/assets/imgs/qm/mine@3x.png': [48, 48, mark(ORANGE, (dx, dy) => Math.abs(dx) < 0.5 && dy > -0.1 && dy < 0.35 && !(dy < 0.1 && Math.abs(dx) < 0.25))],
+  // Coupons: corner marks of reductions (mj) and discounts (zk) in two schemes, the shop picture, the used stamp.
+  'src/assets/imgs/plexmart/mj-1.png': [72, 72, mark([255, 193, 7, 255], (dx, dy) => Math.abs(dx) < 0.35 && Math.abs(dy) < 0.08)],
+  'src/assets/imgs/plexmart/mj-2.png': [72, 72, mark([255, 160, 0, 255], (dx, dy) => Math.abs(dx) < 0.35 && Math.abs(dy) < 0.08)],
+  'src/assets/imgs/plexmart/zk-1.png': [72, 72, mark([255, 193, 7, 255], (dx, dy) => Math.abs(dx + dy) < 0.1 && Math.abs(dx) < 0.4)],
+  'src/assets/imgs/plexmart/zk-2.png': [72, 72, mark([255, 160, 0, 255], (dx, dy) => Math.abs(dx + dy) < 0.1 && Math.abs(dx) < 0.4)],
+  'src/assets/imgs/plexmart/eshop.png': [120, 120, tile((u, v) => u > 0.25 && u < 0.75 && v > 0.42 && v < 0.78)],
+  'src/assets/imgs/used.png': [180, 180, (x, y, w, h) => {
+    const d = Math.hypot(x - w / 2, y - h / 2) / (w / 2);
+    return d > 0.82 && d < 0.95 ? [211, 47, 47, 220] : CLEAR;
+  }],
   // Help-me-take: the empty list.
   'src/assets/imgs/qm/nodata1@3x.png': [240, 240, mark(GREY, (dx, dy) => Math.abs(dx) < 0.45 && Math.abs(dy) < 0.32 && !(Math.abs(dy + 0.1) < 0.05))],
 };
