@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -66,6 +67,8 @@ describe('MyProductDetailPage', () => {
     TestBed.configureTestingModule({
       imports: [MyProductDetailPageModule],
       providers: [
+        // No zone: replies and dialog answers must show by themselves.
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
         provideNativeServiceFake(native),

@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -23,6 +24,8 @@ describe('MyProductEditPage', () => {
     TestBed.configureTestingModule({
       imports: [MyProductEditPageModule],
       providers: [
+        // No zone: replies and dialog answers must show by themselves.
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
         provideNativeServiceFake(native),

@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -36,6 +37,8 @@ describe('MyProductPage', () => {
     TestBed.configureTestingModule({
       imports: [MyProductPageModule],
       providers: [
+        // No zone: replies and dialog answers must show by themselves.
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
         provideNativeServiceFake(native),
