@@ -1,6 +1,7 @@
 import { LogoutPageModule } from '../account/logout/logout.module';
 import { ProfileChangePasswordPageModule } from '../account/profile-change-password/profile-change-password.module';
 import { ProtocolPageModule } from '../account/protocol/protocol.module';
+import { ManageUserPageModule } from '../home/manage-user/manage-user.module';
 import { MyProductDetailPageModule } from '../home/my-product-detail/my-product-detail.module';
 import { MyProductEditPageModule } from '../home/my-product-edit/my-product-edit.module';
 import { MyProductPageModule } from '../home/my-product/my-product.module';
@@ -16,6 +17,7 @@ describe('MinePageModule routes', () => {
   });
 
   it.each([
+    ['manage-user', ManageUserPageModule],
     ['logout', LogoutPageModule],
     ['setting', SettingPageModule],
     ['about', AboutPageModule],

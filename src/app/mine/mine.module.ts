@@ -14,6 +14,10 @@ import { MinePage } from './mine/mine.page';
 export const mineRoutes: Routes = [
   { path: '', component: MinePage },
   {
+    path: 'manage-user',
+    loadChildren: () => import('../home/manage-user/manage-user.module').then((m) => m.ManageUserPageModule),
+  },
+  {
     path: 'logout',
     loadChildren: () => import('../account/logout/logout.module').then((m) => m.LogoutPageModule),
   },

@@ -108,7 +108,6 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.mineAdressList,
   PATHS.mineAdressAdd,
   PATHS.mineAdressEdit,
-  PATHS.mineManageUser,
   PATHS.mineSuggestList,
   PATHS.mineSuggestAdd,
   PATHS.mineProfile,
