@@ -64,7 +64,8 @@ describe('the path table', () => {
       }
     }
     expect(wrong).toEqual([]);
-  });
+    // Loading every screen module takes a few seconds while the other test files run beside it.
+  }, 30_000);
 
   it('lists only paths of the table as not built', () => {
     const known = new Set<string>(Object.values(PATHS));
