@@ -405,6 +405,8 @@ export interface Settings {
   payNoticeDelayMs: number;
   /** Replies forced on a path whatever the request, e.g. {"/api/receive/list": {"code": "9000"}}. */
   forcedReplies: Record<string, { code: string; msg?: string }>;
+  /** Replies held back on a path, in ms, before the route answers, e.g. {"/api/user/checkLogin": 8000}. */
+  replyDelays: Record<string, number>;
 }
 
 export function defaultSettings(): Settings {
@@ -417,6 +419,7 @@ export function defaultSettings(): Settings {
     autoPayNotice: true,
     payNoticeDelayMs: 1500,
     forcedReplies: {},
+    replyDelays: {},
   };
 }
 
