@@ -10,7 +10,7 @@ import {
 import { createOrder } from '../payments';
 import { COURIERS, courierName } from '../seed';
 import { type Community, type Device, type IncomingParcel, type SendOrder, type State, type User, newId } from '../state';
-import { formatDate, formatTime, isPhoneNumber, pageOf, parseYuan, text, yuan } from '../util';
+import { formatDate, formatTime, isPhoneNumber, numberOf, pageOf, parseYuan, text, yuan } from '../util';
 
 /** The insurance rate in percent. */
 const INSURANCE_RATE = 1;
@@ -159,7 +159,8 @@ export async function parcelRoutes(app: FastifyInstance): Promise<void> {
       if (!expressNo.trim() || expressNo.length > 18) refuseHelpTake('运单号不正确。');
       const limits: [string, number][] = [['receiveNo', 18], ['receiver', 10], ['note', 128]];
       for (const [name, max] of limits) {
-        if (text(record[name]).length > max) refuseHelpTake('填写的内容过长。');
+        // This one comes as plain text, as the real server also sends some refusals.
+        if (text(record[name]).length > max) refuse(CODES.badRequest, '填写的内容过长');
       }
       return { station, expressNo: expressNo.trim(), receiver: text(record['receiver']), note: text(record['note']) };
     });
@@ -346,7 +347,7 @@ export async function parcelRoutes(app: FastifyInstance): Promise<void> {
     if (!isPhoneNumber(get('receiveTel')) || !isPhoneNumber(get('sendUserTel'))) {
       refuse(CODES.badRequest, '手机号不正确');
     }
-    const weight = Number(body['weight']);
+    const weight = numberOf(body['weight']);
     if (!Number.isInteger(weight) || weight < 1 || weight > 50) {
       refuse(CODES.badRequest, '重量须为1-50公斤的整数');
     }
