@@ -64,7 +64,7 @@ describe('the path table', () => {
       }
     }
     expect(wrong).toEqual([]);
-    // Loading every screen module takes a few seconds while the other test files run beside it.
+    // Loads every screen module of the app: on a busy machine that takes longer than a unit test's default.
   }, 30_000);
 
   it('lists only paths of the table as not built', () => {
