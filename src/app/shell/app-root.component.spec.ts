@@ -2,8 +2,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { AppShell, DevicePlatform } from '../platform/phone-facilities';
+import { KEY_VALUE_STORE_OPENER, KeyValueStore } from '../platform/key-value-store';
 import { SessionService } from '../services/session/session.service';
-import { KEY_VALUE_STORE_OPENER, KeyValueStore } from '../services/storage.service';
 import { AppRoot } from './app-root.component';
 
 describe('AppRoot start-up', () => {

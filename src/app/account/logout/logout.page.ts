@@ -9,8 +9,8 @@ import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { describeError } from '../../services/safe-log';
 import { SessionService } from '../../services/session/session.service';
 import { NativeService } from '../../services/ui/native.service';
+import { fetchDocumentHtml } from '../../shared/document/document-page';
 import { PATHS } from '../../shell/paths';
-import { fetchDocumentHtml } from '../document/document-page';
 
 /** Page code of the account-deletion notice. */
 export const LOGOUT_PAGE_CODE = 'Logout';

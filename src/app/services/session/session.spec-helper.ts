@@ -8,7 +8,7 @@ import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-c
 import { LoginService } from '../endpoints/login.service';
 import { HttpService } from '../http/http.service';
 import { JPushService } from '../push/jpush.service';
-import { KEY_VALUE_STORE_OPENER, KeyValueStore } from '../storage.service';
+import { KEY_VALUE_STORE_OPENER, KeyValueStore } from '../../platform/key-value-store';
 import { NativeServiceFake, provideNativeServiceFake } from '../ui/native.service.mock';
 import { GlobalData } from './global-data';
 import { SessionService } from './session.service';

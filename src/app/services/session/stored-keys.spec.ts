@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { KEY_VALUE_STORE_OPENER, KeyValueStore } from '../storage.service';
+import { KEY_VALUE_STORE_OPENER, KeyValueStore } from '../../platform/key-value-store';
 import { StoredKeys } from './stored-keys';
 
 describe('StoredKeys', () => {
