@@ -18,6 +18,10 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('../home/manage-user/manage-user.module').then((m) => m.ManageUserPageModule),
   },
   {
+    path: 'profile',
+    loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule),
+  },
+  {
     path: 'logout',
     loadChildren: () => import('../account/logout/logout.module').then((m) => m.LogoutPageModule),
   },

@@ -110,7 +110,6 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.mineAdressEdit,
   PATHS.mineSuggestList,
   PATHS.mineSuggestAdd,
-  PATHS.mineProfile,
   PATHS.mineAddressList,
   PATHS.mineAddressAdd,
   PATHS.mineAddressEdit,
