@@ -4,7 +4,7 @@ import { Observable, tap } from 'rxjs';
 import { UserService } from './endpoints/user.service';
 import { GlobalData } from './session/global-data';
 import { sameValue } from './session/same-value';
-import { ApiReply } from './session/user-record';
+import { ApiReply } from './http/api-reply';
 import { NativeService } from './ui/native.service';
 
 /**

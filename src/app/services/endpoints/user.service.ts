@@ -8,7 +8,7 @@ import { describeError } from '../safe-log';
 import { AppConstants } from '../session/app-constants';
 import { GlobalData } from '../session/global-data';
 import { sameValue } from '../session/same-value';
-import { ApiReply } from '../session/user-record';
+import { ApiReply } from '../http/api-reply';
 import { StorageService } from '../storage.service';
 import { QueryValue, pathQuery } from './path-query';
 
