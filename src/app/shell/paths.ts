@@ -121,11 +121,8 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.mineConsumeList,
   PATHS.mineConsumeDetail,
   PATHS.mineRecharge,
-  PATHS.mineMyProduct,
-  PATHS.mineMyProductDetail,
   PATHS.mineRefund,
   PATHS.mineRefunding,
-  PATHS.mineMyProductEdit,
   PATHS.mineApplyHistory,
   PATHS.mineConfirmAddress,
   PATHS.mineBind,
@@ -136,10 +133,6 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.mineApplyWaiting,
   PATHS.mineApplyPay,
   PATHS.minePay,
-  PATHS.mineMyOrderList,
-  PATHS.mineMyCouponList,
-  PATHS.mineMyCouponShopList,
-  PATHS.mineMyCoupon,
 ];
 
 const notBuilt = new Set<string>(NOT_BUILT_PATHS);
