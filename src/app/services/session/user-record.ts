@@ -14,7 +14,7 @@ export interface UserRecord {
   [key: string]: unknown;
 }
 
-/** The reply envelope, kept here for older imports; new code imports it from `http/api-reply`. */
+// The reply envelope lives beside the HTTP client; it is re-exported here for older imports.
 export type { ApiReply } from '../http/api-reply';
 
 export const DEFAULT_PORTRAIT = 'assets/imgs/qm/default-user@3x.png';
