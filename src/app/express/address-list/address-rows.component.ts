@@ -41,7 +41,7 @@ import { sameValue } from '../../services/session/same-value';
     .name { font-weight: 600; margin-right: 8px; }
     .place { font-size: 13px; color: #555; word-break: break-all; }
     .mark { background: none; border: 1px solid #bbb; border-radius: 12px; padding: 4px 10px; margin-left: 6px; font: inherit; font-size: 13px; color: #444; }
-    .default-mark.on { border-color: #c25e00; color: #fff; background: #c25e00; }
+    .default-mark.on { border-color: #a35400; color: #fff; background: #a35400; }
   `,
 })
 export class AddressRowsComponent {
