@@ -5,7 +5,6 @@ import { CityService } from '../../services/endpoints/city.service';
 import { NavParamsService } from '../../services/nav-params.service';
 import { ChoiceDialogService } from '../../shared/choice-dialog.service';
 import { settleCall } from '../testing/recorded-calls';
-import { ADDRESS_KEYS } from '../address-list/address-hand-over';
 import { addressTestKit, settle } from '../address-list/address-test-kit';
 import { AddressAddPageModule } from './address-add.module';
 import { AddressAddPage } from './address-add.page';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable } from 'rxjs';
 
 import { AddressEntry } from '../../services/endpoints/address.service';
 import { isRecord } from '../../services/server-values';
@@ -22,26 +22,13 @@ export class AddressAddPage extends AddressFormPage {
 
   readonly title = this.receiving ? '新建收件地址' : '新建寄件地址';
 
-  save(): void {
-    if (this.saving()) {
-      return;
-    }
-    const problem = this.problem(true);
-    if (problem) {
-      void this.nativeService.showOnlyConfirmPromise(problem);
-      return;
-    }
-    this.saving.set(true);
-    this.addressService
-      .addAddress({ ...this.body(), type: this.receiving ? '1' : '2' })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply: unknown) => void this.saved(reply),
-        error: () => this.saving.set(false),
-      });
+  protected readonly checksEstate = true;
+
+  protected request(): Observable<unknown> {
+    return this.addressService.addAddress({ ...this.body(), type: this.receiving ? '1' : '2' });
   }
 
-  private async saved(reply: unknown): Promise<void> {
+  protected async saved(reply: unknown): Promise<void> {
     if (!isSuccess(reply)) {
       void this.nativeService.showToast('保存失败!');
       this.saving.set(false);

@@ -1,6 +1,7 @@
 import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Observable } from 'rxjs';
 
 import { AddressService } from '../../services/endpoints/address.service';
 import { CityService, DEFAULT_REGION_TEXT, DEFAULT_REGION_VALUE, RegionProvince } from '../../services/endpoints/city.service';
@@ -58,7 +59,31 @@ export abstract class AddressFormPage {
       .subscribe({ next: (tree) => (this.cityData = tree), error: () => undefined });
   }
 
-  abstract save(): void;
+  /** Whether "保存" requires the estate. */
+  protected abstract readonly checksEstate: boolean;
+  /** The save request of the form. */
+  protected abstract request(): Observable<unknown>;
+  /** What the form does with the save request's reply. */
+  protected abstract saved(reply: unknown): Promise<void>;
+
+  /** "保存": the checks in order, then one request at a time. */
+  save(): void {
+    if (this.saving()) {
+      return;
+    }
+    const problem = this.problem(this.checksEstate);
+    if (problem) {
+      void this.nativeService.showOnlyConfirmPromise(problem);
+      return;
+    }
+    this.saving.set(true);
+    this.request()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply: unknown) => void this.saved(reply),
+        error: () => this.saving.set(false),
+      });
+  }
 
   setName(value: unknown): void {
     this.name.set(typed(value));
@@ -90,7 +115,7 @@ export abstract class AddressFormPage {
   }
 
   /** The dialog text of the first failed check, or undefined when the form may be sent. */
-  protected problem(withEstate: boolean): string | undefined {
+  private problem(withEstate: boolean): string | undefined {
     const required = [this.name(), this.tel(), ...(withEstate ? [this.estate()] : []), this.building()];
     if (required.some((value) => value.trim() === '')) {
       return INCOMPLETE_TEXT;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable } from 'rxjs';
 
 import { AddressEntry } from '../../services/endpoints/address.service';
 import { isRecord, textOf } from '../../services/server-values';
@@ -54,26 +54,13 @@ export class AddressEditPage extends AddressFormPage {
     this.entry.address = this.building();
   }
 
-  save(): void {
-    if (this.saving()) {
-      return;
-    }
-    const problem = this.problem(false);
-    if (problem) {
-      void this.nativeService.showOnlyConfirmPromise(problem);
-      return;
-    }
-    this.saving.set(true);
-    this.addressService
-      .editAddress({ ...this.body(), id: this.entry.id })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply: unknown) => void this.saved(reply),
-        error: () => this.saving.set(false),
-      });
+  protected readonly checksEstate = false;
+
+  protected request(): Observable<unknown> {
+    return this.addressService.editAddress({ ...this.body(), id: this.entry.id });
   }
 
-  private async saved(reply: unknown): Promise<void> {
+  protected async saved(reply: unknown): Promise<void> {
     void this.nativeService.showToast(isSuccess(reply) ? '修改成功!' : '修改失败!');
     if (!(await this.answer(this.callback, { item: this.entry }))) {
       this.saving.set(false);

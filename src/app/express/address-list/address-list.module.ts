@@ -1,30 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AddressRowsComponent } from './address-rows.component';
+import { ADDRESS_LIST_IMPORTS } from './address-list-imports';
 import { AddressListPage } from './address-list.page';
 
 @NgModule({
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    IonButton,
-    AddressRowsComponent,
-    RouterModule.forChild([{ path: '', component: AddressListPage }]),
-  ],
+  imports: [...ADDRESS_LIST_IMPORTS, RouterModule.forChild([{ path: '', component: AddressListPage }])],
   declarations: [AddressListPage],
 })
 export class AddressListPageModule {}
