@@ -7,6 +7,9 @@ import { AddressListPageModule } from '../express/address-list/address-list.modu
 import { AdressAddPageModule } from '../express/adress-add/adress-add.module';
 import { AdressEditPageModule } from '../express/adress-edit/adress-edit.module';
 import { AdressListPageModule } from '../express/adress-list/adress-list.module';
+import { MyProductDetailPageModule } from '../home/my-product-detail/my-product-detail.module';
+import { MyProductEditPageModule } from '../home/my-product-edit/my-product-edit.module';
+import { MyProductPageModule } from '../home/my-product/my-product.module';
 import { AboutPageModule } from './about/about.module';
 import { HelpPageModule } from './help/help.module';
 import { mineRoutes } from './mine.module';
@@ -24,6 +27,9 @@ describe('MinePageModule routes', () => {
     ['about', AboutPageModule],
     ['protocol', ProtocolPageModule],
     ['help', HelpPageModule],
+    ['my-product', MyProductPageModule],
+    ['my-product-detail', MyProductDetailPageModule],
+    ['my-product-edit', MyProductEditPageModule],
     ['profile-change-password', ProfileChangePasswordPageModule],
     ['adress-list', AdressListPageModule],
     ['adress-add', AdressAddPageModule],

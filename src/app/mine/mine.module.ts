@@ -26,6 +26,10 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('../express/adress-edit/adress-edit.module').then((m) => m.AdressEditPageModule),
   },
   {
+    path: 'profile',
+    loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule),
+  },
+  {
     path: 'logout',
     loadChildren: () => import('../account/logout/logout.module').then((m) => m.LogoutPageModule),
   },
@@ -56,6 +60,19 @@ export const mineRoutes: Routes = [
   {
     path: 'address-edit',
     loadChildren: () => import('../express/address-edit/address-edit.module').then((m) => m.AddressEditPageModule),
+  },
+  {
+    path: 'my-product',
+    loadChildren: () => import('../home/my-product/my-product.module').then((m) => m.MyProductPageModule),
+  },
+  {
+    path: 'my-product-detail',
+    loadChildren: () =>
+      import('../home/my-product-detail/my-product-detail.module').then((m) => m.MyProductDetailPageModule),
+  },
+  {
+    path: 'my-product-edit',
+    loadChildren: () => import('../home/my-product-edit/my-product-edit.module').then((m) => m.MyProductEditPageModule),
   },
   {
     path: 'my-order-list',
