@@ -14,6 +14,18 @@ import { MinePage } from './mine/mine.page';
 export const mineRoutes: Routes = [
   { path: '', component: MinePage },
   {
+    path: 'adress-list',
+    loadChildren: () => import('../express/adress-list/adress-list.module').then((m) => m.AdressListPageModule),
+  },
+  {
+    path: 'adress-add',
+    loadChildren: () => import('../express/adress-add/adress-add.module').then((m) => m.AdressAddPageModule),
+  },
+  {
+    path: 'adress-edit',
+    loadChildren: () => import('../express/adress-edit/adress-edit.module').then((m) => m.AdressEditPageModule),
+  },
+  {
     path: 'profile',
     loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule),
   },
@@ -36,6 +48,18 @@ export const mineRoutes: Routes = [
   {
     path: 'help',
     loadChildren: () => import('./help/help.module').then((m) => m.HelpPageModule),
+  },
+  {
+    path: 'address-list',
+    loadChildren: () => import('../express/address-list/address-list.module').then((m) => m.AddressListPageModule),
+  },
+  {
+    path: 'address-add',
+    loadChildren: () => import('../express/address-add/address-add.module').then((m) => m.AddressAddPageModule),
+  },
+  {
+    path: 'address-edit',
+    loadChildren: () => import('../express/address-edit/address-edit.module').then((m) => m.AddressEditPageModule),
   },
   {
     path: 'my-product',
