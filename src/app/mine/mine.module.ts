@@ -34,6 +34,26 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('./help/help.module').then((m) => m.HelpPageModule),
   },
   {
+    path: 'bind',
+    loadChildren: () => import('../home/bind/bind.module').then((m) => m.BindPageModule),
+  },
+  {
+    path: 'apply',
+    loadChildren: () => import('../home/apply/apply.module').then((m) => m.ApplyPageModule),
+  },
+  {
+    path: 'apply-detail',
+    loadChildren: () => import('../home/apply-detail/apply-detail.module').then((m) => m.ApplyDetailPageModule),
+  },
+  {
+    path: 'apply-waiting',
+    loadChildren: () => import('../home/apply-waiting/apply-waiting.module').then((m) => m.ApplyWaitingPageModule),
+  },
+  {
+    path: 'apply-pay',
+    loadChildren: () => import('../home/apply-pay/apply-pay.module').then((m) => m.ApplyPayPageModule),
+  },
+  {
     path: 'profile-change-password',
     loadChildren: () =>
       import('../account/profile-change-password/profile-change-password.module').then(
