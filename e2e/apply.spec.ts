@@ -120,3 +120,133 @@ test.describe('device application: entry, catalogue and product detail', () => {
     await expect(page.locator('app-apply ion-title')).toHaveText('设备购买');
   });
 });
+
+/** Picks an option in an address row's choice dialog and confirms it with "确认!". */
+async function choose(page: Page, row: string, option: string): Promise<void> {
+  await page.locator(`app-address-fields .${row}`).click();
+  const dialog = page.locator('ion-alert').last();
+  const id = await dialog.getAttribute('id');
+  await dialog.getByRole('radio', { name: option, exact: true }).click();
+  await dialog.getByRole('button', { name: '确认!' }).click();
+  await expect(page.locator(`ion-alert#${id}`)).toHaveCount(0);
+}
+
+/** The native field of a form row, found by its placeholder. */
+const fieldOf = (page: Page, placeholder: string) => page.locator(`app-apply-form input[placeholder="${placeholder}"]`);
+
+async function openForm(page: Page): Promise<void> {
+  await signIn(page);
+  await openInApp(page, '/mine/apply-form?selectId=PR-202&type=2', 'app-apply-form');
+}
+
+test.describe('device application: the form and the SMS authorisation', () => {
+  test('a filled form with the SMS code leads through the authorisation to the waiting state', async ({ page, demo }) => {
+    await openApplication(demo, 'none');
+    await openForm(page);
+    const form = page.locator('app-apply-form');
+    await expect(form.locator('ion-title')).toHaveText('填写申请表');
+    await expectAccessible(page);
+
+    await form.getByRole('button', { name: '提交申请' }).click();
+    await expectToast(page, '请输入验证码!');
+
+    const sent = requestsTo(page, '/api/common/sendApplyBoxSMSCode');
+    const button = form.locator('app-sms-code-button ion-button');
+    await button.click();
+    await expectToast(page, '发送成功!');
+    await expect(button).toHaveText('重新获取(59)');
+    await button.click();
+    expect(sent).toEqual([{ telephone: '13800138000' }]);
+    const formCode = await demo.smsCode('13800138000');
+
+    await fieldOf(page, '请输入验证码').fill(formCode);
+    await choose(page, 'street', '安定门街道');
+    await choose(page, 'community', '翠湖花园');
+    await choose(page, 'building', '5栋');
+    await fieldOf(page, '单元号:1').fill('1');
+    await fieldOf(page, '房间号:202').fill('502');
+    await expect(form.locator('.building ion-note')).toHaveText('5栋');
+    await expectAccessible(page);
+
+    const authSent = requestsTo(page, '/api/common/sendAppAuthSMSCode');
+    await form.getByRole('button', { name: '提交申请' }).click();
+    await expect(page).toHaveURL(/\/mine\/bind-code$/);
+    await settled(page, 'app-bind-code');
+    const auth = page.locator('app-bind-code');
+    await expect(auth.locator('ion-title')).toHaveText('授权码');
+    await expectToast(page, '授权码发送成功!');
+    expect(authSent).toEqual([{ telephone: '13800138000' }]);
+    await expectAccessible(page);
+    const authCode = await demo.smsCode('13800138000');
+
+    const verified = requestsTo(page, '/api/common/verifySMSCode');
+    const codeField = auth.locator('input.code-input');
+    await codeField.fill(authCode.slice(0, 5));
+    await expect(auth.locator('.box')).toHaveText([...authCode.slice(0, 5).split(''), '']);
+    await auth.getByRole('button', { name: '确定' }).click();
+    await expectToast(page, '请输入完整的授权码!');
+    expect(verified).toEqual([]);
+
+    await codeField.fill('12&456');
+    await auth.getByRole('button', { name: '确定' }).click();
+    await expectToast(page, '验证码错误或已过期');
+    expect(verified).toEqual([{ telephone: '13800138000', code: '12&456' }]);
+
+    await codeField.fill(authCode === '000000' ? '000001' : '000000');
+    await auth.getByRole('button', { name: '确定' }).dblclick();
+    await expect.poll(() => verified.length).toBe(2);
+    await expect(auth.getByRole('button', { name: '确定' })).toBeEnabled();
+    expect(verified).toHaveLength(2);
+
+    await codeField.fill(authCode);
+    await auth.getByRole('button', { name: '确定' }).click();
+    await expectToast(page, '验证码正确!');
+    await expectToast(page, '申请成功!');
+    await expect(page).toHaveURL(/\/mine\/apply-waiting$/);
+    await settled(page, 'app-apply-waiting');
+    await expect(page.locator('app-apply-waiting').getByRole('heading', { name: '等待审核' })).toBeVisible();
+  });
+
+  test('an unlisted community is typed, and its name is asked for', async ({ page }) => {
+    await openForm(page);
+    const form = page.locator('app-apply-form');
+    await fieldOf(page, '请输入验证码').fill('123456');
+    await choose(page, 'street', '安定门街道');
+    await choose(page, 'community', '其他小区(手动输入)');
+    await expect(fieldOf(page, '请输入小区名')).toBeVisible();
+    await fieldOf(page, '请输入楼栋').fill('8号楼');
+    await fieldOf(page, '单元号:1').fill('2');
+    await fieldOf(page, '房间号:202').fill('502');
+    await expectAccessible(page);
+    await form.getByRole('button', { name: '提交申请' }).click();
+    await expectToast(page, '请输入小区名!');
+    await expect(page).toHaveURL(/\/mine\/apply-form/);
+  });
+
+  test('a community without buildings cannot pass the building check; another street empties the choices below', async ({ page }) => {
+    await openForm(page);
+    const form = page.locator('app-apply-form');
+    await fieldOf(page, '请输入验证码').fill('123456');
+    await choose(page, 'street', '安定门街道');
+    await choose(page, 'community', '翠湖花园');
+    await choose(page, 'building', '3栋');
+    await choose(page, 'street', '东华门街道');
+    await expect(form.locator('.community ion-note')).toHaveText('请选择小区');
+    await expect(fieldOf(page, '当前小区没有楼栋信息!')).toBeVisible();
+    await choose(page, 'community', '东华门新苑');
+    await expect(fieldOf(page, '当前小区没有楼栋信息!')).toHaveAttribute('readonly', '');
+    await expectAccessible(page);
+    await form.getByRole('button', { name: '提交申请' }).click();
+    await expectToast(page, '请输入楼栋!');
+  });
+
+  test('a failed street list shows the failure toast and leaves an empty choice', async ({ page }) => {
+    await page.route('**/api/common/district/get*', (route) => route.fulfill({ status: 500, body: '' }));
+    await openForm(page);
+    await expectToast(page, '请求失败，服务器出错，请稍后再试');
+    await page.locator('app-address-fields .street').click();
+    const dialog = page.locator('ion-alert').last();
+    await expect(dialog.getByRole('radio')).toHaveCount(0);
+    await dialog.getByRole('button', { name: '取消' }).click();
+  });
+});

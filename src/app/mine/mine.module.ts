@@ -46,6 +46,14 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('../home/apply-detail/apply-detail.module').then((m) => m.ApplyDetailPageModule),
   },
   {
+    path: 'apply-form',
+    loadChildren: () => import('../home/apply-form/apply-form.module').then((m) => m.ApplyFormPageModule),
+  },
+  {
+    path: 'bind-code',
+    loadChildren: () => import('../home/bind-code/bind-code.module').then((m) => m.BindCodePageModule),
+  },
+  {
     path: 'apply-waiting',
     loadChildren: () => import('../home/apply-waiting/apply-waiting.module').then((m) => m.ApplyWaitingPageModule),
   },

@@ -132,8 +132,6 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.mineMyProductEdit,
   PATHS.mineApplyHistory,
   PATHS.mineConfirmAddress,
-  PATHS.mineApplyForm,
-  PATHS.mineBindCode,
   PATHS.minePay,
   PATHS.mineMyOrderList,
   PATHS.mineMyCouponList,
