@@ -1,8 +1,9 @@
 import { Page } from '@playwright/test';
 
+import { PATHS, isBuilt } from '../src/app/shell/paths';
 import { DemoServer, expect, expectAccessible, test } from './fixtures';
 import { expectToast, openInApp, requestsTo, settled } from './screens';
-import { signIn } from './session';
+import { answerDialog, signIn } from './session';
 
 /** Gives the demo resident no open application, or one in the given state. */
 async function openApplication(demo: DemoServer, status: 'none' | '1' | 2 | '4'): Promise<void> {
@@ -248,5 +249,128 @@ test.describe('device application: the form and the SMS authorisation', () => {
     const dialog = page.locator('ion-alert').last();
     await expect(dialog.getByRole('radio')).toHaveCount(0);
     await dialog.getByRole('button', { name: '取消' }).click();
+  });
+});
+
+test.describe('application history, device returns and the refund request', () => {
+  test('the history opens from the entry and shows every application state', async ({ page }) => {
+    await openEntry(page);
+    await page.locator('app-bind').getByRole('button', { name: '申请记录' }).click();
+    await expect(page).toHaveURL(/\/mine\/apply-history$/);
+    await settled(page, 'app-apply-history');
+    const history = page.locator('app-apply-history');
+    await expect(history.getByRole('tab', { name: '申请设备' })).toHaveAttribute('aria-selected', 'true');
+    const approved = history.locator('.apply-row').filter({ hasText: '审核通过待支付' });
+    await expect(approved.getByRole('button', { name: '支付' })).toBeVisible();
+    await expect(approved.locator('.amount')).toHaveCount(0);
+    await expect(history.locator('.apply-row').filter({ hasText: '支付成功待安装(CB2002)' }).getByRole('button', { name: '绑定' })).toBeVisible();
+    await expect(history.locator('.apply-row .status')).toHaveText([
+      '提交待审核', '审核通过待支付', '审核未通过', '支付成功待安装(CB2002)', '取消', '安装完成(BX3001)',
+    ]);
+    await expectAccessible(page);
+  });
+
+  test('a return is withdrawn once after "确定", and then offers no "取消"', async ({ page }) => {
+    await signIn(page);
+    const withdrawals = requestsTo(page, '/api/device/cancelDeviceReturn');
+    await openInApp(page, '/mine/apply-history?select=1', 'app-apply-history');
+    const history = page.locator('app-apply-history');
+    await expect(history.getByRole('tab', { name: '设备退回' })).toHaveAttribute('aria-selected', 'true');
+    await expect(history.locator('.return-row .status')).toHaveText(['审核中(BX3002)', '已退款(DR1002)']);
+    await expectAccessible(page);
+
+    const row = history.locator('.return-row').filter({ hasText: 'BX3002' });
+    await row.getByRole('button', { name: '取消' }).click();
+    const dialog = page.locator('ion-alert').filter({ hasText: '确认要取消退款申请吗?' });
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: '确定' }).dblclick();
+    await expectToast(page, '取消退款申请成功!');
+    await expect(history.locator('.return-row .status').first()).toHaveText('已取消(BX3002)');
+    await expect(history.getByRole('button', { name: '取消' })).toHaveCount(0);
+    expect(withdrawals).toHaveLength(1);
+  });
+
+  test('a refused applications list shows msg and keeps the returns', async ({ page, demo }) => {
+    await demo.settings({ forcedReplies: { '/api/device/listDeviceApply': { code: '1005', msg: '系统繁忙,请稍后再试' } } });
+    await signIn(page);
+    await openInApp(page, '/mine/apply-history', 'app-apply-history');
+    const history = page.locator('app-apply-history');
+    await expectToast(page, '系统繁忙,请稍后再试');
+    await expect(history.getByText('暂无数据')).toBeVisible();
+    await history.getByRole('tab', { name: '设备退回' }).click();
+    await expect(history.locator('.return-row')).toHaveCount(2);
+  });
+
+  test('a refund request without a device says so and sends nothing; the notice goes back', async ({ page }) => {
+    await signIn(page);
+    const returns = requestsTo(page, '/api/device/submitDeviceReturn');
+    await openInApp(page, '/mine/refund', 'app-refund');
+    const refund = page.locator('app-refund');
+    await expect(refund.getByText('您确认要申请退款?')).toBeVisible();
+    await expectAccessible(page);
+    await refund.getByRole('button', { name: '提交申请' }).click();
+    await expect(page.locator('ion-alert').filter({ hasText: '请至少选择一项!' })).toBeVisible();
+    await answerDialog(page, '确定');
+    await refund.getByRole('checkbox', { name: '设备储存空间太小', exact: true }).check();
+    await refund.getByRole('button', { name: '提交申请' }).click();
+    await expectToast(page, '设备详情为空!');
+    expect(returns).toEqual([]);
+
+    await openInApp(page, '/mine/refunding', 'app-refunding');
+    const notice = page.locator('app-refunding');
+    await expect(notice.getByRole('heading', { name: '正在退款中...' })).toBeVisible();
+    await expectAccessible(page);
+    await notice.getByRole('button', { name: '确定' }).click();
+    await expect(page).toHaveURL(/\/mine\/refund$/);
+    await settled(page, 'app-refund');
+  });
+});
+
+test.describe('placeholder screens', () => {
+  test('"组合柜" opens the compartment binding', async ({ page }) => {
+    test.skip(!isBuilt(PATHS.selectCabinet), 'the compartment binding is not built yet');
+    await signIn(page);
+    await openInApp(page, '/choose-device', 'app-choose-device');
+    await page.locator('app-choose-device').getByRole('button', { name: '组合柜' }).click();
+    await expect(page).toHaveURL(/\/select-cabinet/);
+    await expect(page.locator('ion-title').filter({ hasText: '智能柜绑定' })).toBeVisible();
+  });
+
+  test('"别墅柜" opens the scanner, whose buttons change nothing', async ({ page }) => {
+    await signIn(page);
+    await openInApp(page, '/choose-device', 'app-choose-device');
+    const chooser = page.locator('app-choose-device');
+    await expect(chooser.locator('ion-title')).toHaveText('选择产品');
+    await expectAccessible(page);
+    await chooser.getByRole('button', { name: '别墅柜' }).click();
+    await expect(page).toHaveURL(/\/qr-scanner$/);
+    await settled(page, 'app-qr-scanner');
+    const scanner = page.locator('app-qr-scanner');
+    await expect(scanner.locator('ion-title')).toHaveText('扫码');
+    await expectAccessible(page);
+    await scanner.getByRole('button', { name: '摄像头' }).click();
+    await scanner.getByRole('button', { name: '闪光灯' }).click();
+    await expect(page).toHaveURL(/\/qr-scanner$/);
+    await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+    await scanner.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/choose-device$/);
+  });
+
+  test('"detail" shows its message, and "home-action" its text', async ({ page }) => {
+    await signIn(page);
+    await openInApp(page, '/detail?msg=%E4%BD%A0%E5%A5%BD', 'app-detail');
+    await expect(page.locator('app-detail .msg')).toHaveText('你好');
+    await expectAccessible(page);
+    await openInApp(page, '/home-action', 'app-home-action');
+    await expect(page.locator('app-home-action .home-action')).toHaveText('home-action');
+    await expectAccessible(page);
+  });
+
+  test('"detail" shows markup in its message as typed', async ({ page }) => {
+    await signIn(page);
+    await openInApp(page, '/detail?msg=' + encodeURIComponent('<b onmouseover="alert(1)">粗</b>'), 'app-detail');
+    await expect(page.locator('app-detail .msg')).toHaveText('<b onmouseover="alert(1)">粗</b>');
+    await expect(page.locator('app-detail .msg b')).toHaveCount(0);
   });
 });

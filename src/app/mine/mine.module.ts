@@ -34,6 +34,18 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('./help/help.module').then((m) => m.HelpPageModule),
   },
   {
+    path: 'refund',
+    loadChildren: () => import('../home/refund/refund.module').then((m) => m.RefundPageModule),
+  },
+  {
+    path: 'refunding',
+    loadChildren: () => import('../home/refunding/refunding.module').then((m) => m.RefundingPageModule),
+  },
+  {
+    path: 'apply-history',
+    loadChildren: () => import('../home/apply-history/apply-history.module').then((m) => m.ApplyHistoryPageModule),
+  },
+  {
     path: 'bind',
     loadChildren: () => import('../home/bind/bind.module').then((m) => m.BindPageModule),
   },
