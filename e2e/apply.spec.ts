@@ -374,3 +374,104 @@ test.describe('placeholder screens', () => {
     await expect(page.locator('app-detail .msg b')).toHaveCount(0);
   });
 });
+
+/** The native field of an address form's row, found by its placeholder. */
+const addressField = (page: Page, screen: string, placeholder: string) => page.locator(`${screen} input[placeholder="${placeholder}"]`);
+
+test.describe('device address confirmation and the address selection form', () => {
+  test('rebinding fills the device\'s address; another street empties what lies below it', async ({ page }) => {
+    await signIn(page);
+    await openInApp(page, '/mine/confirm-address?deviceId=DR1001&type=rebind', 'app-confirm-address');
+    const form = page.locator('app-confirm-address');
+    await expect(form.locator('ion-title')).toHaveText('确认地址');
+    await expect(form.locator('.street ion-note')).toHaveText('安定门街道');
+    await expect(form.locator('.community ion-note')).toHaveText('翠湖花园');
+    await expect(form.locator('.building ion-note')).toHaveText('3栋');
+    await expect(addressField(page, 'app-confirm-address', '单元号:1')).toHaveValue('2');
+    await expect(addressField(page, 'app-confirm-address', '房间号:202')).toHaveValue('1201');
+    await expectAccessible(page);
+
+    await addressField(page, 'app-confirm-address', '房间号:202').fill('');
+    await form.getByRole('button', { name: '确认' }).click();
+    await expectToast(page, '请输入房间号!');
+
+    await choose(page, 'street', '和平里街道');
+    await expect(form.locator('.community ion-note')).toHaveText('请选择小区');
+    await expect(form.locator('.building ion-note')).toHaveText('请选择楼栋号');
+    await choose(page, 'community', '其他小区(手动输入)');
+    await expect(addressField(page, 'app-confirm-address', '请输入小区名')).toHaveValue('');
+    await expect(addressField(page, 'app-confirm-address', '请输入楼栋')).toHaveValue('');
+  });
+
+  test('binding fills the set-up address without its unit, sends one request and ends at the sign-in', async ({ page }) => {
+    await signIn(page);
+    const binds = requestsTo(page, '/api/device/bindDevice');
+    await openInApp(page, '/mine/confirm-address?deviceId=CB1111', 'app-confirm-address');
+    const form = page.locator('app-confirm-address');
+    await expect(form.locator('.building ion-note')).toHaveText('3栋');
+    await expect(addressField(page, 'app-confirm-address', '房间号:202')).toHaveValue('1502');
+    await expect(addressField(page, 'app-confirm-address', '单元号:1')).toHaveValue('');
+    await addressField(page, 'app-confirm-address', '单元号:1').fill('2');
+    await form.getByRole('button', { name: '确认' }).dblclick();
+    await expect(page.locator('ion-alert').filter({ hasText: '设备绑定成功!' })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expectAccessible(page);
+    await answerDialog(page, '确定');
+    await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+    expect(binds).toEqual([{
+      deviceId: 'CB1111', verifyCode: '', blockId: '101', buildingName: '', buildingId: 'B101-3', blockName: '', unitName: '2',
+      roomName: '1502', provinceId: '1', cityId: '45052', areaId: '37', streetId: '370101',
+    }]);
+  });
+
+  test('an unlisted community sends its typed names and an empty building id', async ({ page }) => {
+    await signIn(page);
+    const rebinds = requestsTo(page, '/api/device/rebindDevice');
+    await openInApp(page, '/mine/confirm-address?deviceId=DR1001&type=rebind', 'app-confirm-address');
+    const form = page.locator('app-confirm-address');
+    await expect(form.locator('.building ion-note')).toHaveText('3栋');
+    await choose(page, 'community', '其他小区(手动输入)');
+    await expect(form.getByText('小区名')).toBeVisible();
+    await addressField(page, 'app-confirm-address', '请输入楼栋').fill('8号楼');
+    await form.getByRole('button', { name: '确认' }).click();
+    await expectToast(page, '请输入小区!');
+    await addressField(page, 'app-confirm-address', '请输入小区名').fill('安华里');
+    await expectAccessible(page);
+    await form.getByRole('button', { name: '确认' }).click();
+    await expect(page.locator('ion-alert').filter({ hasText: '设备绑定成功!' })).toBeVisible();
+    expect(rebinds).toHaveLength(1);
+    expect([rebinds[0].blockId, rebinds[0].blockName, rebinds[0].buildingName, rebinds[0].buildingId]).toEqual(['No1', '安华里', '8号楼', '']);
+  });
+
+  test('another resident\'s device shows the server\'s reason and an empty form that still offers its streets', async ({ page }) => {
+    await signIn(page);
+    await openInApp(page, '/mine/confirm-address?deviceId=DR1101&type=rebind', 'app-confirm-address');
+    const form = page.locator('app-confirm-address');
+    await expectToast(page, '无权操作该设备');
+    await expect(form.locator('.street ion-note')).toHaveText('请选择街道');
+    await expect(addressField(page, 'app-confirm-address', '房间号:202')).toHaveValue('');
+    await choose(page, 'street', '安定门街道');
+    await expect(form.locator('.street ion-note')).toHaveText('安定门街道');
+  });
+
+  test('the address selection form shows the phone and sends nothing', async ({ page }) => {
+    await signIn(page);
+    await openInApp(page, '/select-address', 'app-select-address');
+    const form = page.locator('app-select-address');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/')) asked.push(url.pathname);
+    });
+    await expect(form.locator('ion-title')).toHaveText('确认地址');
+    await expect(addressField(page, 'app-select-address', '请输入手机号')).toHaveValue('13800138000');
+    await expect(addressField(page, 'app-select-address', '请输入姓名')).toHaveValue('');
+    await expect(addressField(page, 'app-select-address', '当前小区没有楼栋信息!')).toHaveAttribute('readonly', '');
+    await expectAccessible(page);
+    await addressField(page, 'app-select-address', '单元号:1').fill('12345');
+    await expect(addressField(page, 'app-select-address', '单元号:1')).toHaveValue('123');
+    await form.getByRole('button', { name: '确认' }).click();
+    await expect(page).toHaveURL(/\/select-address$/);
+    expect(asked).toEqual([]);
+  });
+});

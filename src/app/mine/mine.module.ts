@@ -46,6 +46,10 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('../home/apply-history/apply-history.module').then((m) => m.ApplyHistoryPageModule),
   },
   {
+    path: 'confirm-address',
+    loadChildren: () => import('../home/confirm-address/confirm-address.module').then((m) => m.ConfirmAddressPageModule),
+  },
+  {
     path: 'bind',
     loadChildren: () => import('../home/bind/bind.module').then((m) => m.BindPageModule),
   },

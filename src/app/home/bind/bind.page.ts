@@ -36,9 +36,6 @@ export class BindPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly RENT = RENT;
-  protected readonly BUY = BUY;
-
   /** The resident's open application as the server sent it (absent or "" when there is none). */
   readonly apply = signal<unknown>(undefined);
 
@@ -55,7 +52,17 @@ export class BindPage implements OnInit {
     // Deliberately nothing.
   }
 
-  /** "租产品" (1) or "买产品" (2). */
+  /** "租产品". */
+  rentDevice(): void {
+    this.applyDevice(RENT);
+  }
+
+  /** "买产品". */
+  buyDevice(): void {
+    this.applyDevice(BUY);
+  }
+
+  /** Renting (1) or buying (2): the catalogue of the kind, or the state of the open application. */
   applyDevice(kind: number): void {
     const apply = this.apply();
     if (apply === undefined || apply === null || apply === '') {
