@@ -3,6 +3,7 @@
  * `resetState()` replaces the current one with it (sessions and codes included).
  */
 import { seed } from './seed';
+import { DAY_MS } from './util';
 
 export type DeviceType = '1' | '2' | '3' | '4';
 export type Relation = '1' | '2' | '3';
@@ -405,6 +406,8 @@ export interface Settings {
   /** Whether a prepay is followed by the payment provider's notice by itself, and after how long. */
   autoPayNotice: boolean;
   payNoticeDelayMs: number;
+  /** How long a session lasts from its sign-in; an older token answers "0010". */
+  sessionLifetimeMs: number;
   /** Replies forced on a path whatever the request, e.g. {"/api/receive/list": {"code": "9000"}}. */
   forcedReplies: Record<string, { code: string; msg?: string }>;
 }
@@ -418,6 +421,7 @@ export function defaultSettings(): Settings {
     wechatOffered: true,
     autoPayNotice: true,
     payNoticeDelayMs: 1500,
+    sessionLifetimeMs: DAY_MS,
     forcedReplies: {},
   };
 }

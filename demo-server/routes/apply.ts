@@ -12,7 +12,7 @@ import { DEMO } from '../seed';
 import { checkSmsCode } from '../sms';
 import { type BindAddress, type DeviceApply, type State, newId } from '../state';
 import { userByPhone } from '../users';
-import { formatTime, text, yuan } from '../util';
+import { formatTime, ownValue, text, yuan } from '../util';
 
 const APP_AUTH_VALID_MS = 10 * 60_000;
 
@@ -80,7 +80,7 @@ export async function applyRoutes(app: FastifyInstance): Promise<void> {
     const kind = param(request, 'type');
     const products = stateOf(request).products.filter((p) => p.kind === kind);
     const categories: { name: string; data: { catalogName: string; dataList: Record<string, unknown>[] }[] }[] =
-      (CATEGORY_ORDER[kind] ?? []).map((name) => ({ name, data: [] }));
+      (ownValue(CATEGORY_ORDER, kind) ?? []).map((name) => ({ name, data: [] }));
     for (const p of products) {
       let category = categories.find((c) => c.name === p.category);
       if (!category) {
@@ -99,12 +99,12 @@ export async function applyRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/common/district/get', async (request) => {
     requireUser(request);
-    return ok(STREETS[param(request, 'pid')] ?? []);
+    return ok(ownValue(STREETS, param(request, 'pid')) ?? []);
   });
 
   app.get('/api/common/getBlocksByStreetId', async (request) => {
     requireUser(request);
-    const ids = STREET_COMMUNITIES[param(request, 'streetId')];
+    const ids = ownValue(STREET_COMMUNITIES, param(request, 'streetId'));
     if (!ids) {
       return ok([]);
     }

@@ -12,19 +12,22 @@ import { COURIERS } from '../seed';
 import { expireSmsCodes } from '../sms';
 import { type Settings, newId, resetState } from '../state';
 import { endSessions, userByPhone, userById } from '../users';
+import { DAY_MS, numberOf, text } from '../util';
 
 const KINDS: PushKind[] = ['received', 'opened', 'custom', 'local'];
+/** The states of an incoming parcel. */
+const PARCEL_STATES: readonly string[] = ['01', '02', '1', '2', '3', '4', '5', '6', '7', '8'];
 
 function settingsPatch(body: Record<string, unknown>): Partial<Settings> {
   const patch: Partial<Settings> = {};
   const bad = (name: string) => refuse(CODES.badRequest, `设置项${name}不正确`);
   if ('versionOutcome' in body) {
-    const value = String(body['versionOutcome']);
+    const value = text(body['versionOutcome']);
     if (value !== '10' && value !== '20' && value !== '30') bad('versionOutcome');
     patch.versionOutcome = value as Settings['versionOutcome'];
   }
   if ('updateTip' in body) {
-    patch.updateTip = String(body['updateTip'] ?? '');
+    patch.updateTip = text(body['updateTip']);
   }
   if ('faceOutcome' in body) {
     const value = body['faceOutcome'];
@@ -33,10 +36,15 @@ function settingsPatch(body: Record<string, unknown>): Partial<Settings> {
   }
   for (const name of ['doorAutoCloseMs', 'payNoticeDelayMs'] as const) {
     if (name in body) {
-      const value = Number(body[name]);
+      const value = numberOf(body[name]);
       if (!Number.isInteger(value) || value < 0 || value > 600_000) bad(name);
       patch[name] = value;
     }
+  }
+  if ('sessionLifetimeMs' in body) {
+    const value = numberOf(body['sessionLifetimeMs']);
+    if (!Number.isInteger(value) || value < 1 || value > 30 * DAY_MS) bad('sessionLifetimeMs');
+    patch.sessionLifetimeMs = value;
   }
   for (const name of ['wechatOffered', 'autoPayNotice'] as const) {
     if (name in body) {
@@ -112,11 +120,11 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
       setOnline(app, device, body['online'] === true || body['online'] === 'true');
     }
     if ('doorStatus' in body) {
-      if (String(body['doorStatus']) === '1') openDoor(app, device);
+      if (text(body['doorStatus']) === '1') openDoor(app, device);
       else closeDoor(app, device.deviceId);
     }
     if ('battery' in body) {
-      device.battery = Math.max(0, Math.min(100, Number(body['battery']) || 0));
+      device.battery = Math.max(0, Math.min(100, numberOf(body['battery']) || 0));
     }
     return ok({ deviceId: device.deviceId, online: device.online, doorStatus: device.doorStatus, battery: device.battery });
   });
@@ -195,6 +203,24 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
       ? customFrame({ msgType: '1', id, msg: text })
       : notificationFrame(text, { msgType: '1', id }));
     return ok({ id, delivered });
+  });
+
+  /** Moves an incoming parcel to another state, as a courier or the station would, with its history step. */
+  app.post('/__demo/parcel-status', async (request) => {
+    const state = stateOf(request);
+    const id = param(request, 'id');
+    const status = param(request, 'status');
+    const parcel = state.incoming.find((p) => p.id === id);
+    if (!parcel) {
+      refuse(CODES.notFound, '快递不存在');
+    }
+    if (!PARCEL_STATES.includes(status)) {
+      refuse(CODES.badRequest, '快递状态不正确');
+    }
+    parcel.status = status;
+    parcel.updateTime = Date.now();
+    parcel.history.unshift({ dealType: status, dealTime: parcel.updateTime, courieName: '', courieTel: '', memo: '', imageUrl: '' });
+    return ok({ id: parcel.id, status: parcel.status });
   });
 
   app.post('/__demo/coupon-redeem', async (request) => {

@@ -10,7 +10,7 @@ import {
 import { createOrder } from '../payments';
 import { COURIERS, courierName } from '../seed';
 import { type Community, type Device, type IncomingParcel, type SendOrder, type State, type User, newId } from '../state';
-import { formatDate, formatTime, isPhoneNumber, pageOf, parseYuan, text, yuan } from '../util';
+import { formatDate, formatTime, isPhoneNumber, numberOf, pageOf, parseYuan, text, yuan } from '../util';
 
 /** The insurance rate in percent. */
 const INSURANCE_RATE = 1;
@@ -78,7 +78,7 @@ function sendRow(app: FastifyInstance, s: SendOrder): Record<string, unknown> {
     id: s.id, status: s.status, payStatus: s.payStatus, expressCompany: s.expressCompany, expressCompanyLogo: logo(app, s.expressCode),
     expressCode: s.expressCode, expressNo: s.expressNo, recevieUserName: s.recevieUserName, receiveTel: s.receiveTel,
     receiveAddress: s.receiveAddress, address: s.receiveAddress, sendUserName: s.sendUserName, sendUserTel: s.sendUserTel,
-    sendAddress: s.sendAddress, expressPrice: yuan(s.freightFen + s.assureFen), assureAmount: yuan(s.assureFen), weight: s.weight,
+    sendAddress: s.sendAddress, expressPrice: yuan(s.freightFen), assureAmount: yuan(s.assureFen), weight: s.weight,
     typeName: s.typeName, remark: s.remark, doorId: s.doorId, expressType: s.level, deviceId: s.deviceId,
     createTime: formatTime(s.createTime), updateTime: formatTime(s.updateTime),
   };
@@ -347,7 +347,7 @@ export async function parcelRoutes(app: FastifyInstance): Promise<void> {
     if (!isPhoneNumber(get('receiveTel')) || !isPhoneNumber(get('sendUserTel'))) {
       refuse(CODES.badRequest, '手机号不正确');
     }
-    const weight = Number(body['weight']);
+    const weight = numberOf(body['weight']);
     if (!Number.isInteger(weight) || weight < 1 || weight > 50) {
       refuse(CODES.badRequest, '重量须为1-50公斤的整数');
     }

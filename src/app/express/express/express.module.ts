@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -30,6 +31,7 @@ import { ExpressPage } from './express.page';
     IonSegmentButton,
     IonLabel,
     IonButton,
+    IonButtons,
     IonList,
     IonItem,
     IonRefresher,
@@ -39,9 +41,18 @@ import { ExpressPage } from './express.page';
     RouterModule.forChild([
       { path: '', component: ExpressPage },
       {
+        path: 'express-history',
+        loadChildren: () => import('../express-history/express-history.module').then((m) => m.ExpressHistoryPageModule),
+      },
+      {
         path: 'express-to-detail',
         loadChildren: () =>
           import('../express-to-detail/express-to-detail.module').then((m) => m.ExpressToDetailPageModule),
+      },
+      {
+        path: 'express-from-detail',
+        loadChildren: () =>
+          import('../express-from-detail/express-from-detail.module').then((m) => m.ExpressFromDetailPageModule),
       },
       {
         path: 'express-help-take',
@@ -52,6 +63,10 @@ import { ExpressPage } from './express.page';
         path: 'express-add-htexp',
         loadChildren: () =>
           import('../express-add-htexp/express-add-htexp.module').then((m) => m.ExpressAddHtexpPageModule),
+      },
+      {
+        path: 'express-track',
+        loadChildren: () => import('../express-track/express-track.module').then((m) => m.ExpressTrackPageModule),
       },
     ]),
   ],

@@ -5,7 +5,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 
-import { AccountFrameModule } from '../../account/account-frame.module';
+import { AccountFrameModule } from '../../shared/account-frame.module';
 import { AddressFieldsComponent } from './address-fields.component';
 
 /** What the device address forms are made of: the frame, the rows and the footer button. */

@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 
-import { AccountFrameModule } from '../../account/account-frame.module';
+import { AccountFrameModule } from '../../shared/account-frame.module';
 import { ApplyPayPage } from './apply-pay.page';
 
 @NgModule({

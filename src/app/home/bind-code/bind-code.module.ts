@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { AccountFrameModule } from '../../account/account-frame.module';
+import { AccountFrameModule } from '../../shared/account-frame.module';
 import { BindCodePage } from './bind-code.page';
 
 @NgModule({

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { AccountFrameModule } from '../../account/account-frame.module';
+import { AccountFrameModule } from '../../shared/account-frame.module';
 import { DetailPage } from './detail.page';
 
 @NgModule({
