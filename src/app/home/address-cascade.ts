@@ -1,4 +1,4 @@
-import { DestroyRef, computed, signal } from '@angular/core';
+import { DestroyRef, Signal, WritableSignal, computed, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 
@@ -23,6 +23,23 @@ export function readOptions(data: unknown): CodeNameOption[] {
   });
 }
 
+/** The choices an address form shows: the three lists, what is chosen, and what is typed. */
+export interface AddressChoices {
+  readonly streetList: Signal<readonly CodeNameOption[]>;
+  readonly xiaoquList: Signal<readonly CodeNameOption[]>;
+  readonly buildingList: Signal<readonly CodeNameOption[]>;
+  readonly jiedao: Signal<string>;
+  readonly xiaoqu: Signal<string | undefined>;
+  /** A building code, or the typed building of an unlisted community. */
+  readonly building: WritableSignal<string>;
+  readonly inputCommunityName: WritableSignal<string>;
+}
+
+/** The message of the first check whose value is blank (absent, empty or blanks only). */
+export function firstBlank(checks: readonly (readonly [value: string, message: string])[]): string | undefined {
+  return checks.find(([value]) => value.trim() === '')?.[1];
+}
+
 /** How a lookup ended, for a caller that waits on it. */
 export type LookupOutcome = 'loaded' | 'refused' | 'failed' | 'dropped';
 
@@ -32,7 +49,7 @@ export type LookupOutcome = 'loaded' | 'refused' | 'failed' | 'dropped';
  * each level asks the server for the next, and a reply for a choice that has since changed is
  * dropped. A refused lookup shows the server's reason and leaves that list as it was.
  */
-export class AddressCascade {
+export class AddressCascade implements AddressChoices {
   /** Province, city and district codes joined with "-". */
   readonly regionCode = signal(DEFAULT_REGION_VALUE);
   readonly jiedao = signal('');

@@ -6,7 +6,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 
 import { UNLISTED_COMMUNITY } from '../../services/endpoints/device.service';
 import { ChoiceDialogService } from '../../shared/choice-dialog.service';
-import { CodeNameOption } from '../address-cascade';
+import { AddressChoices, CodeNameOption } from '../address-cascade';
 
 /** What a typed field hands over: its text, or "" for anything else. */
 function typed(event: Event): string {
@@ -30,13 +30,8 @@ function typed(event: Event): string {
 export class AddressFieldsComponent {
   private readonly choiceDialog = inject(ChoiceDialogService);
 
-  readonly streetList = input<readonly CodeNameOption[]>([]);
-  readonly xiaoquList = input<readonly CodeNameOption[]>([]);
-  readonly buildingList = input<readonly CodeNameOption[]>([]);
-  readonly jiedao = input('');
-  readonly xiaoqu = input<string | undefined>('');
-  readonly building = model('');
-  readonly inputCommunityName = model('');
+  /** The form's choices; the rows write what is typed into them. */
+  readonly address = input.required<AddressChoices>();
   readonly unitName = model('');
   readonly roomName = model('');
 
@@ -53,30 +48,33 @@ export class AddressFieldsComponent {
   readonly communityChosen = output<string>();
 
   protected readonly typed = typed;
-  protected readonly unlisted = computed(() => this.xiaoqu() === UNLISTED_COMMUNITY);
-  protected readonly streetName = computed(() => nameOf(this.streetList(), this.jiedao()));
-  protected readonly communityName = computed(() => nameOf(this.xiaoquList(), this.xiaoqu()));
-  protected readonly buildingName = computed(() => nameOf(this.buildingList(), this.building()));
-  protected readonly noBuildings = computed(() => this.noBuildingsText() !== '' && this.buildingList().length === 0);
+  protected readonly unlisted = computed(() => this.address().xiaoqu() === UNLISTED_COMMUNITY);
+  protected readonly streetName = computed(() => nameOf(this.address().streetList(), this.address().jiedao()));
+  protected readonly communityName = computed(() => nameOf(this.address().xiaoquList(), this.address().xiaoqu()));
+  protected readonly buildingName = computed(() => nameOf(this.address().buildingList(), this.address().building()));
+  protected readonly noBuildings = computed(() => this.noBuildingsText() !== '' && this.address().buildingList().length === 0);
 
   async chooseStreet(): Promise<void> {
-    const chosen = await this.choose(this.streetList(), this.jiedao());
+    const a = this.address();
+    const chosen = await this.choose(a.streetList(), a.jiedao());
     if (chosen !== undefined) {
       this.streetChosen.emit(chosen);
     }
   }
 
   async chooseCommunity(): Promise<void> {
-    const chosen = await this.choose(this.xiaoquList(), this.xiaoqu());
+    const a = this.address();
+    const chosen = await this.choose(a.xiaoquList(), a.xiaoqu());
     if (chosen !== undefined) {
       this.communityChosen.emit(chosen);
     }
   }
 
   async chooseBuilding(): Promise<void> {
-    const chosen = await this.choose(this.buildingList(), this.building());
+    const a = this.address();
+    const chosen = await this.choose(a.buildingList(), a.building());
     if (chosen !== undefined) {
-      this.building.set(chosen);
+      a.building.set(chosen);
     }
   }
 

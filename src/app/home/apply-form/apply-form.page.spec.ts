@@ -7,8 +7,8 @@ import { UserService } from '../../services/endpoints/user.service';
 import { GlobalData } from '../../services/session/global-data';
 import { ApiReply } from '../../services/session/user-record';
 import { BIND_CODE_KEY } from '../bind-code/bind-code.params';
-import { ChoiceDialogFake, provideChoiceDialogFake } from '../testing/choice-dialog.fake';
-import { createScreen, reply, tap } from '../testing/screen-harness.spec-helper';
+import { ChoiceDialogFake, pickOption, provideChoiceDialogFake } from '../testing/choice-dialog.fake';
+import { createScreen, reply, tap, typeInto } from '../testing/screen-harness.spec-helper';
 import { ApplyFormPageModule } from './apply-form.module';
 import { ApplyFormPage } from './apply-form.page';
 
@@ -57,20 +57,7 @@ describe('ApplyFormPage', () => {
 
   type Screen = ReturnType<typeof open>;
 
-  /** Picks an option in the row's choice dialog, as the resident would. */
-  async function pick(screen: Screen, row: string, value: string): Promise<void> {
-    screen.choices.answers.push(value);
-    screen.view.querySelector<HTMLElement>(`app-address-fields .${row}`)?.click();
-    await screen.fixture.whenStable();
-    screen.render();
-  }
 
-  function type(screen: Screen, selector: string, value: string): void {
-    const field = screen.view.querySelector(selector) as HTMLIonInputElement;
-    field.value = value;
-    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    screen.render();
-  }
 
   /** Each row's label: its label element's text (read from the markup: Ionic patches textContent) or its field's label. */
   const labels = (view: HTMLElement) =>
@@ -83,12 +70,12 @@ describe('ApplyFormPage', () => {
   /** A form filled up to the room, with a listed community and its building. */
   async function filled(): Promise<Screen> {
     const screen = open();
-    type(screen, 'ion-input[placeholder="请输入验证码"]', '246810');
-    await pick(screen, 'street', '370101');
-    await pick(screen, 'community', '101');
-    await pick(screen, 'building', 'B101-3');
-    type(screen, 'ion-input.unit', '1');
-    type(screen, 'ion-input.room', '502');
+    typeInto(screen, 'ion-input[placeholder="请输入验证码"]', '246810');
+    await pickOption(screen, 'street', '370101');
+    await pickOption(screen, 'community', '101');
+    await pickOption(screen, 'building', 'B101-3');
+    typeInto(screen, 'ion-input.unit', '1');
+    typeInto(screen, 'ion-input.room', '502');
     return screen;
   }
 
@@ -113,7 +100,7 @@ describe('ApplyFormPage', () => {
 
   it('offers the streets by name with "取消" and "确认!", and asks for the chosen street\'s communities', async () => {
     const screen = open();
-    await pick(screen, 'street', '370101');
+    await pickOption(screen, 'street', '370101');
     expect(screen.choices.shown[0]).toEqual({
       options: [{ label: '安定门街道', value: '370101' }, { label: '东华门街道', value: '370103' }],
       current: '',
@@ -126,9 +113,9 @@ describe('ApplyFormPage', () => {
 
   it('a listed community without buildings shows "当前小区没有楼栋信息!" and fails the building check', async () => {
     const screen = open();
-    type(screen, 'ion-input[placeholder="请输入验证码"]', '246810');
-    await pick(screen, 'street', '370103');
-    await pick(screen, 'community', '103');
+    typeInto(screen, 'ion-input[placeholder="请输入验证码"]', '246810');
+    await pickOption(screen, 'street', '370103');
+    await pickOption(screen, 'community', '103');
     const building = screen.view.querySelector('.building ion-input') as HTMLIonInputElement;
     expect([building.placeholder, building.readonly]).toEqual(['当前小区没有楼栋信息!', true]);
     tap(screen.view, '提交申请');
@@ -137,13 +124,13 @@ describe('ApplyFormPage', () => {
 
   it('the unlisted community shows its name field and a typed building, and the record carries them', async () => {
     const screen = await filled();
-    await pick(screen, 'community', 'No1');
+    await pickOption(screen, 'community', 'No1');
     expect(labels(screen.view)).toContain('小区名');
     expect((screen.view.querySelector('.building ion-input') as HTMLIonInputElement).placeholder).toBe('请输入楼栋');
-    type(screen, '.building ion-input', '8号楼');
+    typeInto(screen, '.building ion-input', '8号楼');
     tap(screen.view, '提交申请');
     expect(screen.native.toasts).toEqual(['请输入小区名!']);
-    type(screen, '.community-name ion-input', '安华里');
+    typeInto(screen, '.community-name ion-input', '安华里');
     tap(screen.view, '提交申请');
     const record = screen.navParams.get<Record<string, unknown>>(BIND_CODE_KEY);
     expect(Object.entries(record ?? {})).toEqual([
@@ -172,7 +159,7 @@ describe('ApplyFormPage', () => {
     { blank: 'room', selector: 'ion-input.room', toast: '请输入房号!' },
   ])('a $blank of blanks only stops "提交申请" with "$toast"', async ({ selector, toast }) => {
     const screen = await filled();
-    type(screen, selector, '   ');
+    typeInto(screen, selector, '   ');
     tap(screen.view, '提交申请');
     expect(screen.native.toasts).toEqual([toast]);
     expect(screen.nav.calls).toEqual([]);
@@ -181,16 +168,16 @@ describe('ApplyFormPage', () => {
   it('checks in order: the empty form asks for the code first, then the street and the community', async () => {
     const screen = open();
     tap(screen.view, '提交申请');
-    type(screen, 'ion-input[placeholder="请输入验证码"]', '1');
+    typeInto(screen, 'ion-input[placeholder="请输入验证码"]', '1');
     tap(screen.view, '提交申请');
-    await pick(screen, 'street', '370101');
+    await pickOption(screen, 'street', '370101');
     tap(screen.view, '提交申请');
     expect(screen.native.toasts).toEqual(['请输入验证码!', '请选择街道!', '请选择小区!']);
   });
 
   it('another street empties the community, its name and the building', async () => {
     const screen = await filled();
-    await pick(screen, 'street', '370103');
+    await pickOption(screen, 'street', '370103');
     expect(screen.view.querySelector('.community ion-note')?.textContent?.trim()).toBe('请选择小区');
     expect((screen.view.querySelector('.building ion-input') as HTMLIonInputElement).placeholder).toBe('当前小区没有楼栋信息!');
     tap(screen.view, '提交申请');
@@ -224,7 +211,7 @@ describe('ApplyFormPage', () => {
 
   it('a failed street list leaves an empty choice', async () => {
     const screen = open({ streets: () => throwError(() => new Error('500')) });
-    await pick(screen, 'street', '370101');
+    await pickOption(screen, 'street', '370101');
     expect(screen.choices.shown[0].options).toEqual([]);
   });
 
@@ -232,8 +219,8 @@ describe('ApplyFormPage', () => {
     const late = new Subject<ApiReply>();
     const screen = open();
     screen.upgradeService.getXiaoquByStreet.mockReturnValueOnce(late as never);
-    await pick(screen, 'street', '370103');
-    await pick(screen, 'street', '370101');
+    await pickOption(screen, 'street', '370103');
+    await pickOption(screen, 'street', '370101');
     late.next(reply('0000', COMMUNITIES['370103']));
     screen.choices.answers.push(undefined);
     screen.view.querySelector<HTMLElement>('app-address-fields .community')?.click();

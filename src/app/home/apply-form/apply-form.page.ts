@@ -11,7 +11,7 @@ import { NavParamsService } from '../../services/nav-params.service';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeService } from '../../services/ui/native.service';
 import { PATHS } from '../../shell/paths';
-import { AddressCascade } from '../address-cascade';
+import { AddressCascade, firstBlank } from '../address-cascade';
 import { BIND_CODE_KEY, DeviceApplyForm } from '../bind-code/bind-code.params';
 
 /** The form's code button wants a number only; what it is, the server judges. */
@@ -90,7 +90,7 @@ export class ApplyFormPage implements OnInit {
     if (a.unlisted()) {
       checks.push([a.inputCommunityName(), '请输入小区名!']);
     }
-    return checks.find(([value]) => value.trim() === '')?.[1];
+    return firstBlank(checks);
   }
 
   private record(): DeviceApplyForm {

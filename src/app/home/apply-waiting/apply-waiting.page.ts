@@ -15,7 +15,7 @@ import { APPLY_WAITING_KEY } from './apply-waiting.params';
 @Component({
   selector: 'app-apply-waiting',
   templateUrl: './apply-waiting.page.html',
-  styleUrls: ['./apply-waiting.page.scss'],
+  styleUrls: ['../state-notice.scss', './apply-waiting.page.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -8,8 +8,8 @@ import { HttpService } from '../../services/http/http.service';
 import { createHttpServiceMock } from '../../services/http/http.service.mock';
 import { GlobalData } from '../../services/session/global-data';
 import { ApiReply } from '../../services/session/user-record';
-import { ChoiceDialogFake, provideChoiceDialogFake } from '../testing/choice-dialog.fake';
-import { createScreen, reply, tap } from '../testing/screen-harness.spec-helper';
+import { ChoiceDialogFake, pickOption, provideChoiceDialogFake } from '../testing/choice-dialog.fake';
+import { createScreen, reply, tap, typeInto } from '../testing/screen-harness.spec-helper';
 import { ConfirmAddressPageModule } from './confirm-address.module';
 import { BOUND_TEXT, ConfirmAddressPage } from './confirm-address.page';
 
@@ -85,19 +85,7 @@ describe('ConfirmAddressPage', () => {
     return { street: note('street'), community: note('community'), building: note('building'), unit: value('ion-input.unit'), room: value('ion-input.room') };
   };
 
-  async function pick(screen: Screen, row: string, value: string): Promise<void> {
-    screen.choices.answers.push(value);
-    screen.view.querySelector<HTMLElement>(`app-address-fields .${row}`)?.click();
-    await screen.fixture.whenStable();
-    screen.render();
-  }
 
-  function type(screen: Screen, selector: string, value: string): void {
-    const field = screen.view.querySelector(selector) as HTMLIonInputElement;
-    field.value = value;
-    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    screen.render();
-  }
 
   it('rebinding fills itself from the device\'s registration, then loads the lists below and keeps the values', async () => {
     const screen = open({ type: 'rebind' });
@@ -145,14 +133,14 @@ describe('ConfirmAddressPage', () => {
     expect(shown(screen)).toEqual({ street: '请选择街道', community: '请选择小区', building: '请选择楼栋号', unit: '', room: '' });
     expect(screen.asked).toEqual(['streets:37']);
     expect(screen.page.filling()).toBe(false);
-    await pick(screen, 'street', '370102');
-    await pick(screen, 'community', '102');
+    await pickOption(screen, 'street', '370102');
+    await pickOption(screen, 'community', '102');
     expect(screen.asked).toEqual(['streets:37', 'communities:370102', 'buildings:102']);
   });
 
   it('after the filling another street empties the community, its name and the building', async () => {
     const screen = open({ type: 'rebind' });
-    await pick(screen, 'street', '370102');
+    await pickOption(screen, 'street', '370102');
     expect(shown(screen)).toMatchObject({ street: '和平里街道', community: '请选择小区', building: '请选择楼栋号' });
     expect(screen.page.address.inputCommunityName()).toBe('');
     tap(screen.view, '确认');
@@ -163,7 +151,7 @@ describe('ConfirmAddressPage', () => {
     const buildings = new Subject<ApiReply>();
     const screen = open({ type: 'rebind', buildings });
     expect(screen.page.filling()).toBe(true);
-    await pick(screen, 'community', 'No1');
+    await pickOption(screen, 'community', 'No1');
     expect(screen.page.filling()).toBe(false);
     buildings.next(reply('0000', LISTS['buildings']['101']));
     expect(screen.page.address.buildingList()).toEqual([]);
@@ -175,7 +163,7 @@ describe('ConfirmAddressPage', () => {
     { clear: 'ion-input.room', toast: '请输入房间号!' },
   ])('"确认" with a blank field shows "$toast" and sends nothing', ({ clear, toast }) => {
     const screen = open({ type: 'rebind' });
-    type(screen, clear, '  ');
+    typeInto(screen, clear, '  ');
     tap(screen.view, '确认');
     expect(screen.native.toasts).toEqual([toast]);
     expect(screen.posted).toEqual([]);
@@ -183,11 +171,11 @@ describe('ConfirmAddressPage', () => {
 
   it('"确认" checks the building, then for "No1" the typed community name', async () => {
     const screen = open();
-    type(screen, 'ion-input.unit', '1');
-    await pick(screen, 'community', 'B');
-    await pick(screen, 'community', 'No1');
+    typeInto(screen, 'ion-input.unit', '1');
+    await pickOption(screen, 'community', 'B');
+    await pickOption(screen, 'community', 'No1');
     tap(screen.view, '确认');
-    type(screen, '.building ion-input', '8号楼');
+    typeInto(screen, '.building ion-input', '8号楼');
     tap(screen.view, '确认');
     expect(screen.native.toasts).toEqual(['请选择楼栋!', '请输入小区!']);
   });
@@ -212,10 +200,10 @@ describe('ConfirmAddressPage', () => {
 
   it('binds an unlisted community with the typed names and an empty building id; a refusal keeps the form', async () => {
     const screen = open();
-    await pick(screen, 'community', 'No1');
-    type(screen, '.community-name ion-input', '安华里');
-    type(screen, '.building ion-input', '8号楼');
-    type(screen, 'ion-input.unit', '2');
+    await pickOption(screen, 'community', 'No1');
+    typeInto(screen, '.community-name ion-input', '安华里');
+    typeInto(screen, '.building ion-input', '8号楼');
+    typeInto(screen, 'ion-input.unit', '2');
     tap(screen.view, '确认');
     expect(screen.posted[0].path).toBe('/api/device/bindDevice');
     expect(screen.posted[0].fields.slice(2, 6)).toEqual([{ blockId: 'No1' }, { buildingName: '8号楼' }, { buildingId: '' }, { blockName: '安华里' }]);

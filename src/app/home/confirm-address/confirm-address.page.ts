@@ -12,7 +12,7 @@ import { isBlank, isRecord, textOf } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeService } from '../../services/ui/native.service';
 import { PATHS } from '../../shell/paths';
-import { AddressCascade } from '../address-cascade';
+import { AddressCascade, firstBlank } from '../address-cascade';
 
 export const BOUND_TEXT = '设备绑定成功!';
 
@@ -117,7 +117,7 @@ export class ConfirmAddressPage implements OnInit {
     if (a.unlisted()) {
       checks.push([a.inputCommunityName(), '请输入小区!']);
     }
-    return checks.find(([value]) => isBlank(value))?.[1];
+    return firstBlank(checks);
   }
 
   /** Takes the stored address into the form; an empty record leaves it empty. */

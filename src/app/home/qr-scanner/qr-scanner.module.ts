@@ -1,28 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { AccountFrameModule } from '../../shared/account-frame.module';
 import { QrScannerPage } from './qr-scanner.page';
 
 @NgModule({
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    RouterModule.forChild([{ path: '', component: QrScannerPage }]),
-  ],
+  imports: [AccountFrameModule, IonFooter, IonButton, IonIcon, RouterModule.forChild([{ path: '', component: QrScannerPage }])],
   declarations: [QrScannerPage],
 })
 export class QrScannerPageModule {}

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 @Component({
   selector: 'app-refunding',
   templateUrl: './refunding.page.html',
-  styleUrls: ['./refunding.page.scss'],
+  styleUrls: ['../state-notice.scss', './refunding.page.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

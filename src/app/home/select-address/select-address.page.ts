@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 
 import { DEFAULT_REGION_TEXT, RegionProvince } from '../../services/endpoints/city.service';
 import { GlobalData } from '../../services/session/global-data';
-import { CodeNameOption } from '../address-cascade';
+import { AddressChoices, CodeNameOption } from '../address-cascade';
 
 /** The state of an SMS code button that this form holds but does not show. */
 export interface VerifyCodeState {
@@ -22,7 +22,7 @@ export interface VerifyCodeState {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SelectAddressPage {
+export class SelectAddressPage implements AddressChoices {
   protected readonly globalData = inject(GlobalData);
 
   /** Never filled. */
@@ -33,9 +33,9 @@ export class SelectAddressPage {
   readonly building = signal('');
   readonly unitName = signal('');
   readonly roomName = signal('');
-  readonly streetList: CodeNameOption[] = [];
-  readonly xiaoquList: CodeNameOption[] = [];
-  readonly buildingList: CodeNameOption[] = [];
+  readonly streetList = signal<readonly CodeNameOption[]>([]);
+  readonly xiaoquList = signal<readonly CodeNameOption[]>([]);
+  readonly buildingList = signal<readonly CodeNameOption[]>([]);
   get cityName(): string {
     return DEFAULT_REGION_TEXT;
   }

@@ -17,3 +17,15 @@ export class ChoiceDialogFake {
 export function provideChoiceDialogFake(fake: ChoiceDialogFake) {
   return { provide: ChoiceDialogService, useValue: fake };
 }
+
+/** Picks an option in an address row's choice dialog (the row's class), as the resident would. */
+export async function pickOption<T>(
+  screen: { choices: ChoiceDialogFake; fixture: { whenStable(): Promise<unknown> }; render(): HTMLElement } & T,
+  row: string,
+  value: string,
+): Promise<void> {
+  screen.choices.answers.push(value);
+  screen.render().querySelector<HTMLElement>(`app-address-fields .${row}`)?.click();
+  await screen.fixture.whenStable();
+  screen.render();
+}

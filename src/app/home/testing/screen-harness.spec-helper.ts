@@ -76,3 +76,11 @@ export function tap(view: HTMLElement, label: string): void {
   }
   target.click();
 }
+
+/** Types into the Ionic field that matches, as the resident would, and renders. */
+export function typeInto<T>(screen: ScreenHarness<T>, selector: string, value: string): void {
+  const field = screen.render().querySelector(selector) as HTMLIonInputElement;
+  field.value = value;
+  field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  screen.render();
+}
