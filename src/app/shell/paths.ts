@@ -120,10 +120,6 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.mineMyProductDetail,
   PATHS.mineMyProductEdit,
   PATHS.minePay,
-  PATHS.mineMyOrderList,
-  PATHS.mineMyCouponList,
-  PATHS.mineMyCouponShopList,
-  PATHS.mineMyCoupon,
 ];
 
 const notBuilt = new Set<string>(NOT_BUILT_PATHS);
