@@ -14,6 +14,10 @@ import { MinePage } from './mine/mine.page';
 export const mineRoutes: Routes = [
   { path: '', component: MinePage },
   {
+    path: 'profile',
+    loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule),
+  },
+  {
     path: 'logout',
     loadChildren: () => import('../account/logout/logout.module').then((m) => m.LogoutPageModule),
   },
@@ -34,12 +38,25 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('./help/help.module').then((m) => m.HelpPageModule),
   },
   {
+    path: 'my-product',
+    loadChildren: () => import('../home/my-product/my-product.module').then((m) => m.MyProductPageModule),
+  },
+  {
+    path: 'my-product-detail',
+    loadChildren: () =>
+      import('../home/my-product-detail/my-product-detail.module').then((m) => m.MyProductDetailPageModule),
+  },
+  {
     path: 'refund',
     loadChildren: () => import('../home/refund/refund.module').then((m) => m.RefundPageModule),
   },
   {
     path: 'refunding',
     loadChildren: () => import('../home/refunding/refunding.module').then((m) => m.RefundingPageModule),
+  },
+  {
+    path: 'my-product-edit',
+    loadChildren: () => import('../home/my-product-edit/my-product-edit.module').then((m) => m.MyProductEditPageModule),
   },
   {
     path: 'apply-history',

@@ -106,7 +106,6 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.mineManageUser,
   PATHS.mineSuggestList,
   PATHS.mineSuggestAdd,
-  PATHS.mineProfile,
   PATHS.mineAddressList,
   PATHS.mineAddressAdd,
   PATHS.mineAddressEdit,
@@ -116,9 +115,6 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.mineConsumeList,
   PATHS.mineConsumeDetail,
   PATHS.mineRecharge,
-  PATHS.mineMyProduct,
-  PATHS.mineMyProductDetail,
-  PATHS.mineMyProductEdit,
   PATHS.minePay,
 ];
 
