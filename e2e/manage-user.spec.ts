@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { recordRequests, settled, switchDevice } from './screens';
+import { requestsTo, settled, switchDevice } from './screens';
 import { answerDialog, signIn } from './session';
 
 /** The demo resident shares this box as a tenant; its owner is 赵敏. */
@@ -63,7 +63,7 @@ test.describe('members of the current device', () => {
     await expectAccessible(page);
     await answerDialog(page, '取消');
     await chooseRelation(page, '亲属');
-    const adds = recordRequests(page, '/api/members/add');
+    const adds = requestsTo(page, '/api/members/add');
     await screen(page).getByRole('button', { name: '添加' }).dblclick();
     await expect(toast(page, '提交成功!')).toBeVisible();
     await expect(row(page, '陈静')).toContainText('陈静 - 亲属');
@@ -139,7 +139,7 @@ test.describe('members of the current device', () => {
     await expect(screen(page).getByText('添加成员')).toHaveCount(0);
     await expectAccessible(page);
 
-    const lists = recordRequests(page, '/api/members/listCurrentDevice');
+    const lists = requestsTo(page, '/api/members/listCurrentDevice');
     await slide(page, row(page, '张伟'));
     await row(page, '张伟').getByRole('button', { name: '删除' }).click();
     await answerDialog(page, '确定');

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { DEMO_RESIDENT, expect, expectAccessible, test } from './fixtures';
-import { recordRequests, settled, switchDevice } from './screens';
+import { requestsTo, settled, switchDevice } from './screens';
 import { answerDialog, signIn } from './session';
 
 const NO_DEVICE_RESIDENT = { phone: '13800138002', password: DEMO_RESIDENT.password };
@@ -82,7 +82,7 @@ test.describe('my devices', () => {
     await openMyProducts(page);
     await openDetail(page, CABINET_ADDRESS);
     await expect(detail(page).locator('.nickname-text')).toHaveText('请在此处修改昵称！');
-    const renames = recordRequests(page, '/iot/deviceRegister/updateDeviceNickName');
+    const renames = requestsTo(page, '/iot/deviceRegister/updateDeviceNickName');
 
     await detail(page).locator('.nickname').click();
     await expect(page).toHaveURL(/\/mine\/my-product-edit/);
@@ -105,9 +105,9 @@ test.describe('my devices', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await settled(page, 'app-my-product-detail');
     await expect(detail(page).locator('.nickname-text')).toHaveText('请在此处修改昵称！');
-    expect(renames.map((r) => [...new URL(r.url()).searchParams.entries()])).toEqual([
-      [['doorUniqueNo', 'CB2001'], ['nickname', '门口柜']],
-      [['doorUniqueNo', 'CB2001'], ['nickname', '']],
+    expect(renames).toEqual([
+      { doorUniqueNo: 'CB2001', nickname: '门口柜' },
+      { doorUniqueNo: 'CB2001', nickname: '' },
     ]);
   });
 
