@@ -16,7 +16,8 @@ import { GlobalData } from '../../services/session/global-data';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { PATHS, isBuilt } from '../../shell/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
-import { PRODUCT_PACKAGE_DEVICE_KEY } from './hand-over';
+import { REFUND_KEY } from '../refund/refund.params';
+import { PRODUCT_PACKAGE_DEVICE_KEY } from './package-hand-over';
 import { MyProductDetailPageModule } from './my-product-detail.module';
 import {
   DELIVERY_COPY_TITLE,
@@ -311,6 +312,20 @@ describe('MyProductDetailPage', () => {
   });
 
   describe('operations no control reaches', () => {
+    it('hands the record to the device return, and opens the rebinding and the returns history', () => {
+      open();
+      page.gotoRefund();
+      page.rebind();
+      page.gotoApplyHistory();
+      expect(TestBed.inject(NavParamsService).get<Record<string, unknown>>(REFUND_KEY)).toEqual(
+        expect.objectContaining({ deviceId: 'CB2001', deviceName: DELIVERY, receivingAddress: RECEIVING }));
+      expect(nav.calls).toEqual([
+        { method: 'navigateForward', path: PATHS.mineRefund },
+        { method: 'navigateForward', path: PATHS.mineConfirmAddress, queryParams: { deviceId: 'CB2001', type: 'rebind' } },
+        { method: 'navigateForward', path: PATHS.mineApplyHistory, queryParams: { select: '1' } },
+      ]);
+    });
+
     it.each([
       ['0000', ['解绑成功!'], ''],
       ['1001', [], 'CB2001'],
