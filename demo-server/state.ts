@@ -408,6 +408,8 @@ export interface Settings {
   sessionLifetimeMs: number;
   /** Replies forced on a path whatever the request, e.g. {"/api/receive/list": {"code": "9000"}}. */
   forcedReplies: Record<string, { code: string; msg?: string }>;
+  /** Paths whose requests fail with HTTP 500, e.g. ["/api/send/getExpressCharge"]. */
+  failingPaths: string[];
 }
 
 export function defaultSettings(): Settings {
@@ -421,6 +423,7 @@ export function defaultSettings(): Settings {
     payNoticeDelayMs: 1500,
     sessionLifetimeMs: DAY_MS,
     forcedReplies: {},
+    failingPaths: [],
   };
 }
 
