@@ -55,7 +55,6 @@ describe('SendFormService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        SendFormService,
         provideNativeServiceFake(nativeService),
         {
           provide: ExpressService,
@@ -80,7 +79,7 @@ describe('SendFormService', () => {
       ],
     });
     TestBed.inject(GlobalData).deviceId = 'CB2001';
-    form = TestBed.inject(SendFormService);
+    form = TestBed.runInInjectionContext(() => new SendFormService());
   });
 
   it('starts with the form values of a new tab', () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Observable } from 'rxjs';
@@ -53,9 +53,9 @@ export function addressLine(entry: AddressEntry): string {
 
 /**
  * The send form of the parcel tab: its state, what it loads at each entry, its gates and the
- * price it computes as it changes. One instance per parcel tab.
+ * price it computes as it changes. The parcel tab creates its own (`new SendFormService()` in
+ * its injection context), so the form lives and ends with the tab.
  */
-@Injectable()
 export class SendFormService {
   private readonly expressService = inject(ExpressService);
   private readonly deviceUpgradeService = inject(UpgradeService);

@@ -157,7 +157,7 @@ describe('ExpressPage', () => {
       await open();
       await enter();
       expect(globalData.expressIndex).toBe('1');
-      expect(fixture.nativeElement.querySelector('.send-form')).not.toBeNull();
+      await vi.waitFor(() => expect(fixture.nativeElement.querySelector('.send-form')).not.toBeNull());
       expect(fixture.nativeElement.querySelector('.search-input')).toBeNull();
       expect(lists).toHaveLength(1);
     });
@@ -167,7 +167,7 @@ describe('ExpressPage', () => {
       await enter();
       globalData.expressIndex = '1';
       await settle();
-      expect(fixture.nativeElement.querySelector('.send-form')).not.toBeNull();
+      await vi.waitFor(() => expect(fixture.nativeElement.querySelector('.send-form')).not.toBeNull());
     });
   });
 
@@ -406,7 +406,7 @@ describe('ExpressPage', () => {
       screen.selectTabs('1');
       await settle();
       expect(globalData.expressIndex).toBe('1');
-      expect(fixture.nativeElement.querySelector('.send-form')).not.toBeNull();
+      await vi.waitFor(() => expect(fixture.nativeElement.querySelector('.send-form')).not.toBeNull());
       expect(lists).toHaveLength(1);
     });
 

@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ErrorHandler,
   OnInit,
+  ViewContainerRef,
   ViewChild,
   computed,
   inject,
@@ -13,7 +14,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { NavParamsService } from '../../services/nav-params.service';
 import { ExpressService } from '../../services/endpoints/express.service';
 import { hasCode, isSuccess, replyMessage } from '../../services/http/api-reply';
 import { isBlank, usableId } from '../../services/server-values';
@@ -27,6 +27,7 @@ import { AppPath, PATHS } from '../../shell/paths';
 import { labelReceiveInfo, readReceiveInfo } from '../parcel-status';
 import { LabelledReceiveInfo } from '../receive-info';
 import { SendFormService } from '../send-form.service';
+import { SendFormLoader } from './send-form-loader';
 import { TabNavigationService } from './tab-navigation.service';
 
 /** The two sub-tabs: receive and send. */
@@ -50,7 +51,6 @@ export const LIST_SESSION_ENDED_CODE = '9000';
   styleUrls: ['./express.page.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [SendFormService, TabNavigationService],
 })
 export class ExpressPage implements OnInit {
   private readonly globalData = inject(GlobalData);
@@ -60,11 +60,19 @@ export class ExpressPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly navParams = inject(NavParamsService);
-  private readonly tabNavigation = inject(TabNavigationService);
+  private readonly tabNavigation = new TabNavigationService();
   protected readonly constants = inject(AppConstants);
   /** The send sub-tab's form. */
-  protected readonly form = inject(SendFormService);
+  protected readonly form = new SendFormService();
+  private readonly sendFormLoader = new SendFormLoader(this.errorHandler, [
+    { provide: SendFormService, useValue: this.form },
+    { provide: TabNavigationService, useValue: this.tabNavigation },
+  ], this.destroyRef);
+
+  /** The send sub-tab's place for the form's rows, present while the sub-tab shows. */
+  @ViewChild('sendFormHost', { read: ViewContainerRef }) set sendFormHost(host: ViewContainerRef | undefined) {
+    this.sendFormLoader.attach(host);
+  }
 
   @ViewChild(IonSegment) private segment?: IonSegment;
 
@@ -182,26 +190,6 @@ export class ExpressPage implements OnInit {
   /** "寄件记录" of the send sub-tab. */
   gotoHistory(): void {
     this.tabNavigation.forward(PATHS.expressHistory);
-  }
-
-  /** The sender or receiver row: the address book picks one and hands it to the form. */
-  pickAddress(isFrom: boolean): void {
-    this.navParams.set('isFrom', isFrom);
-    this.navParams.set('callback', true);
-    void this.openKeepingTab(PATHS.mineAdressList);
-  }
-
-  /** "保价无忧": the insurance screen for the chosen company; its fee comes back to the form. */
-  openInsurance(): void {
-    const company = this.form.expressData();
-    if (this.form.checkAdress() && this.form.checkExpress() && company) {
-      void this.openKeepingTab(PATHS.parcelInsurance, { expressId: company.code, callback: 'true' });
-    }
-  }
-
-  /** "《Torvane服务协议》"; the form stays as it is for the way back. */
-  gotoProtocol(): void {
-    void this.openKeepingTab(PATHS.agreement, { type: 'Agreement', title: '服务协议' });
   }
 
   /** Opens a parcel's detail, by its id as text; coming back runs the tab's entry. */

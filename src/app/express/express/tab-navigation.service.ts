@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ErrorHandler, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppPath, isBuilt } from '../../shell/paths';
@@ -6,8 +6,8 @@ import { AppPath, isBuilt } from '../../shell/paths';
 /**
  * The parcel tab's forward navigation. A screen opened with `openKeepingTab` leaves the tab as
  * it was for the way back (its list, search and form); every other return runs the tab's entry.
+ * Created by the tab in its injection context.
  */
-@Injectable()
 export class TabNavigationService {
   private readonly navCtrl = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
