@@ -136,10 +136,6 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.mineApplyWaiting,
   PATHS.mineApplyPay,
   PATHS.minePay,
-  PATHS.mineMyOrderList,
-  PATHS.mineMyCouponList,
-  PATHS.mineMyCouponShopList,
-  PATHS.mineMyCoupon,
 ];
 
 const notBuilt = new Set<string>(NOT_BUILT_PATHS);
