@@ -34,6 +34,19 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('./help/help.module').then((m) => m.HelpPageModule),
   },
   {
+    path: 'my-product',
+    loadChildren: () => import('../home/my-product/my-product.module').then((m) => m.MyProductPageModule),
+  },
+  {
+    path: 'my-product-detail',
+    loadChildren: () =>
+      import('../home/my-product-detail/my-product-detail.module').then((m) => m.MyProductDetailPageModule),
+  },
+  {
+    path: 'my-product-edit',
+    loadChildren: () => import('../home/my-product-edit/my-product-edit.module').then((m) => m.MyProductEditPageModule),
+  },
+  {
     path: 'my-order-list',
     loadChildren: () => import('./my-order-list/my-order-list.module').then((m) => m.MyOrderListPageModule),
   },
