@@ -207,5 +207,8 @@ describe('pictures and uploads', () => {
     assert.equal(saved.data.portraitUrl, good.data);
     const outside = await call(app, 'POST', '/api/user/saveProfile', { token, query: { portraitUrl: 'https://elsewhere.example/a.png', realName: '张伟', nickName: '阿伟' } });
     assert.equal(outside.code, '1002');
+    const appPicture = await call(app, 'POST', '/api/user/saveProfile', { token, query: { portraitUrl: 'assets/imgs/qm/default-user@3x.png', realName: '张伟', nickName: '阿伟' } });
+    assert.equal(appPicture.code, '0000');
+    assert.equal(appPicture.data.portraitUrl, '');
   });
 });

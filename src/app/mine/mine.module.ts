@@ -14,6 +14,10 @@ import { MinePage } from './mine/mine.page';
 export const mineRoutes: Routes = [
   { path: '', component: MinePage },
   {
+    path: 'profile',
+    loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule),
+  },
+  {
     path: 'logout',
     loadChildren: () => import('../account/logout/logout.module').then((m) => m.LogoutPageModule),
   },

@@ -111,7 +111,6 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.mineManageUser,
   PATHS.mineSuggestList,
   PATHS.mineSuggestAdd,
-  PATHS.mineProfile,
   PATHS.mineAddressList,
   PATHS.mineAddressAdd,
   PATHS.mineAddressEdit,
