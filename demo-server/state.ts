@@ -410,6 +410,8 @@ export interface Settings {
   forcedReplies: Record<string, { code: string; msg?: string }>;
   /** Paths whose requests fail with HTTP 500, e.g. ["/api/send/getExpressCharge"]. */
   failingPaths: string[];
+  /** Replies held back on a path, in ms, before the route answers, e.g. {"/api/user/checkLogin": 8000}. */
+  replyDelays: Record<string, number>;
 }
 
 export function defaultSettings(): Settings {
@@ -424,6 +426,7 @@ export function defaultSettings(): Settings {
     sessionLifetimeMs: DAY_MS,
     forcedReplies: {},
     failingPaths: [],
+    replyDelays: {},
   };
 }
 
