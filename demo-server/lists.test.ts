@@ -168,6 +168,23 @@ describe('address book', () => {
     const edited = await call(app, 'POST', '/api/address/update', { token, body: { ...entry, type: undefined, id: added.data.id, address: '2-202', status: '0' } });
     assert.deepEqual([edited.data.address, edited.data.isDefalut, edited.data.type], ['2-202', '0', '2']);
   });
+
+  it('a refused save changes nothing, and deleting the default marks no other entry', async () => {
+    const book = (await call(app, 'GET', '/api/address/list', { token })).data;
+    const [first] = book.receiveInfo;
+    await call(app, 'POST', '/__demo/settings', { body: { forcedReplies: { '/api/address/update': { code: '1001', msg: '保存失败' } } } });
+    const refused = await call(app, 'POST', '/api/address/update', { token, body: { ...first, name: '别人', status: '1' } });
+    assert.equal(refused.code, '1001');
+    const after = (await call(app, 'GET', '/api/address/list', { token })).data;
+    assert.deepEqual(after.receiveInfo[0], first);
+    const named = { provinceCode: '31', cityCode: '3101', areaCode: '310104', name: 'A&B #1+2', tel: '13911112222', district: '上海市-上海市-徐汇区 ', address: '1-101', status: '0', type: '1' };
+    assert.equal((await call(app, 'POST', '/api/address/add', { token, body: named })).data.name, 'A&B #1+2');
+    assert.equal(first.isDefalut, '1');
+    await call(app, 'GET', '/api/address/del', { token, query: { id: first.id } });
+    const left = (await call(app, 'GET', '/api/address/list', { token })).data.receiveInfo;
+    assert.deepEqual(left.filter((a: any) => a.isDefalut === '1'), []);
+    assert.equal((await call(app, 'GET', '/api/address/getDefault', { token, query: { type: '1' } })).data.id, undefined);
+  });
 });
 
 describe('coupons, consumption and documents', () => {

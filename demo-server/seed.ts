@@ -3,7 +3,7 @@
  * (see DEMO); times are relative to the moment of seeding so that the data always looks current.
  */
 import type {
-  AddressEntry, Advice, Building, Community, Consumption, Coupon, Device, DeviceApply, DeviceReturn,
+  AddressEntry, Advice, BindAddress, Building, Community, Consumption, Coupon, Device, DeviceApply, DeviceReturn,
   DeviceType, IncomingParcel, Membership, Merchant, Notice, Page, ParcelStep, Photo, Product, Relation,
   Repair, SendOrder, SendStep, State, User, VipPackage,
 } from './state';
@@ -122,10 +122,10 @@ export function seed(origin: string): State {
     device('CB2002', '2', false, { unitName: '2', caseNo: '1', cabinetNo: '16', vipEnd: ago(-5), boundAt: ago(60) }),
     device('BX3001', '3', true, {
       buildingId: 'B101-5', buildingName: '5栋', unitName: '1', house: '301', battery: 64,
-      doors: [{ doorId: 'BX3001-01', doorName: '上层门' }, { doorId: 'BX3001-02', doorName: '下层门' }],
+      doors: [{ doorId: 'BX3001-01', doorName: '上层门' }, { doorId: 'BX3001-02', doorName: '中层门' }, { doorId: 'BX3001-03', doorName: '下层门' }],
     }),
     device('BX3002', '3', false, { communityId: '102', buildingId: 'B102-6', buildingName: '6栋', unitName: '3', house: '1502', battery: 0 }),
-    device('VL4001', '4', true, { buildingId: '', buildingName: '别墅A12栋', unitName: '', house: '', battery: 77 }),
+    device('VL4001', '4', true, { buildingId: '', buildingName: '别墅A12栋', unitName: '', house: '', battery: 77, doors: [] }),
     device('VL4002', '4', false, { communityId: '0', buildingId: '', buildingName: '别墅B3栋', unitName: '', house: '', battery: 40 }),
     device('DR1101', '1', true, { communityId: '102', buildingId: 'B102-5', buildingName: '5栋', unitName: '1', house: '1101', battery: 71 }),
   ];
@@ -372,6 +372,17 @@ export function seed(origin: string): State {
     { id: 'AP703', userId: DEMO.userId, status: '5', deviceId: 'BX3001', productId: 'PR-103', saleType: '1', shouldPayFen: 0, guaranteeFen: 0, balanceFen: 0, deviceTypeName: '智能盒', createTime: ago(200), address: { provinceId: '1', cityId: '45052', areaId: '37', streetId: '370101', blockId: '101', blockName: '', buildingId: 'B101-5', buildingName: '', unitName: '1', roomName: '301' } },
     { id: 'AP704', userId: DEMO.userId, status: '6', deviceId: '', productId: 'PR-101', saleType: '2', shouldPayFen: 299_900, guaranteeFen: 0, balanceFen: 0, deviceTypeName: '智能门', createTime: ago(150), address: { provinceId: '1', cityId: '45052', areaId: '37', streetId: '370101', blockId: 'No1', blockName: '安华里小区', buildingId: '', buildingName: '8号楼', unitName: '2', roomName: '502' } },
   ];
+  // The demo resident's applications in every state but "5" and "6" (seeded above); "1" is the open one.
+  const setupAddress = { provinceId: '1', cityId: '45052', areaId: '37', streetId: '370101', blockId: '101', blockName: '', buildingId: 'B101-3', buildingName: '', unitName: '2', roomName: '1502' };
+  const demoApply = (id: string, status: DeviceApply['status'], days: number, deviceId = ''): DeviceApply => ({
+    id, userId: DEMO.userId, status, deviceId, productId: 'PR-102', saleType: '1', shouldPayFen: 14_900, guaranteeFen: 9_900,
+    balanceFen: 5_000, deviceTypeName: '智能柜', createTime: ago(days), address: setupAddress,
+  });
+  applies.push(demoApply('AP705', '1', 1), demoApply('AP706', '2', 3), demoApply('AP707', '3', 10), demoApply('AP708', '4', 20, 'CB2002'));
+  // Every device is registered at an address; a villa at an estate that is not listed.
+  for (const d of devices) {
+    d.bindAddress = registrationOf(d);
+  }
   const box = devices.find((d) => d.deviceId === 'BX3001')!;
   box.bindAddress = applies[2].address;
 
@@ -389,6 +400,24 @@ export function seed(origin: string): State {
     wechat: new Map([[DEMO.wechatCode, DEMO.userId]]),
     sessions: new Map(), sms: new Map(), lastSms: new Map(), failedLogins: new Map(), faceChecks: new Map(), uploads: new Map(),
     nextId: 100_000,
+  };
+}
+
+const STREET_OF_COMMUNITY: Record<string, string> = { '101': '370101', '102': '370102' };
+
+/** The address a device was registered with, from where it is. */
+function registrationOf(d: Device): BindAddress {
+  const region = { provinceId: '1', cityId: '45052', areaId: '37' };
+  const roomName = d.house.replace(/室$/, '');
+  if (!d.buildingId) {
+    return {
+      ...region, streetId: STREET_OF_COMMUNITY[d.communityId] ?? '370103', blockId: 'No1', blockName: d.communityId === '101' ? '翠湖花园别墅区' : '碧水山庄',
+      buildingId: '', buildingName: d.buildingName, unitName: d.unitName || '1', roomName: roomName || '1',
+    };
+  }
+  return {
+    ...region, streetId: STREET_OF_COMMUNITY[d.communityId] ?? '', blockId: d.communityId, blockName: '', buildingId: d.buildingId,
+    buildingName: '', unitName: d.unitName, roomName: roomName || d.cabinetNo,
   };
 }
 

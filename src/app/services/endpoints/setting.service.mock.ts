@@ -1,6 +1,6 @@
 import { Observable, of } from 'rxjs';
 
-import { ApiReply } from '../session/user-record';
+import { ApiReply } from '../http/api-reply';
 import { SettingService } from './setting.service';
 
 export type SettingServiceMock = { [K in keyof SettingService]: SettingService[K] };

@@ -1,6 +1,6 @@
 import { Observable, of } from 'rxjs';
 
-import { ApiReply } from '../session/user-record';
+import { ApiReply } from '../http/api-reply';
 import { UserService } from './user.service';
 
 export type UserServiceMock = { [K in keyof UserService]: UserService[K] };
