@@ -14,6 +14,14 @@ import { MinePage } from './mine/mine.page';
 export const mineRoutes: Routes = [
   { path: '', component: MinePage },
   {
+    path: 'suggest-list',
+    loadChildren: () => import('./suggest-list/suggest-list.module').then((m) => m.SuggestListPageModule),
+  },
+  {
+    path: 'suggest-add',
+    loadChildren: () => import('./suggest-add/suggest-add.module').then((m) => m.SuggestAddPageModule),
+  },
+  {
     path: 'profile',
     loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule),
   },
@@ -36,6 +44,10 @@ export const mineRoutes: Routes = [
   {
     path: 'help',
     loadChildren: () => import('./help/help.module').then((m) => m.HelpPageModule),
+  },
+  {
+    path: 'image-list',
+    loadChildren: () => import('./image-list/image-list.module').then((m) => m.ImageListPageModule),
   },
   {
     path: 'my-product',
