@@ -71,7 +71,7 @@ export class RechargePage implements OnInit {
     if (this.submitting()) {
       return;
     }
-    const money = this.money().trim();
+    const money = this.money();
     if (!isRechargeAmount(money)) {
       void this.nativeService.showOnlyConfirmPromise('最输入充值金额!');
       return;
