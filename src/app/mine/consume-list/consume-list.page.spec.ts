@@ -4,7 +4,6 @@ import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetButton, ActionSheetOptions, InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, Subject } from 'rxjs';
 
 import { UserService } from '../../services/endpoints/user.service';
 import { NavParamsService } from '../../services/nav-params.service';
@@ -12,14 +11,10 @@ import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/n
 import { ChoiceDialogService } from '../../shared/choice-dialog.service';
 import { PATHS } from '../../shell/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
+import { RecordedCall as Call, recordingService } from '../../testing/recorded-calls.fake';
 import { ConsumeListPageModule } from './consume-list.module';
 import { ConsumeListPage, FIRST_LOAD_DELAY_MS } from './consume-list.page';
 import { CONSUME_RECORD_KEY } from './consume-record';
-
-interface Call {
-  args: unknown[];
-  reply: Subject<unknown>;
-}
 
 const METHODS = ['getConsumeList', 'searchConsumeList', 'getSumCurrentMonth'] as const;
 type Method = (typeof METHODS)[number];
@@ -81,15 +76,9 @@ describe('ConsumeListPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    calls = { getConsumeList: [], searchConsumeList: [], getSumCurrentMonth: [] };
-    const userService: Record<string, (...args: unknown[]) => Observable<unknown>> = {};
-    for (const method of METHODS) {
-      userService[method] = (...args: unknown[]) => {
-        const reply = new Subject<unknown>();
-        calls[method].push({ args, reply });
-        return reply;
-      };
-    }
+    const stand = recordingService(METHODS);
+    calls = stand.calls;
+    const userService = stand.service;
     native = new NativeServiceFake();
     nav = new NavControllerFake();
     dates = [];

@@ -2,20 +2,15 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, Subject } from 'rxjs';
 
 import { UserService } from '../../services/endpoints/user.service';
 import { NavParamsService } from '../../services/nav-params.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { PATHS, isBuilt } from '../../shell/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
+import { RecordedCall as Call, recordingService } from '../../testing/recorded-calls.fake';
 import { RechargePageModule } from './recharge.module';
 import { CASHIER_HAND_OVER_KEY, RechargePage } from './recharge.page';
-
-interface Call {
-  args: unknown[];
-  reply: Subject<unknown>;
-}
 
 const METHODS = ['getSumCurrentMonth', 'getSumCurrentMonthByDeviceId', 'submitRechargeOrder'] as const;
 type Method = (typeof METHODS)[number];
@@ -28,15 +23,9 @@ describe('RechargePage', () => {
   let screen: RechargePage;
 
   function open(query: Record<string, string> = {}): void {
-    calls = { getSumCurrentMonth: [], getSumCurrentMonthByDeviceId: [], submitRechargeOrder: [] };
-    const userService: Record<string, (...args: unknown[]) => Observable<unknown>> = {};
-    for (const method of METHODS) {
-      userService[method] = (...args: unknown[]) => {
-        const reply = new Subject<unknown>();
-        calls[method].push({ args, reply });
-        return reply;
-      };
-    }
+    const stand = recordingService(METHODS);
+    calls = stand.calls;
+    const userService = stand.service;
     native = new NativeServiceFake();
     nav = new NavControllerFake();
     TestBed.configureTestingModule({
