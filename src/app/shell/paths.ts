@@ -101,11 +101,8 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.expressPay,
   PATHS.expressPaySuccess,
   PATHS.mineManageUser,
-  PATHS.mineSuggestList,
-  PATHS.mineSuggestAdd,
   PATHS.mineRepairAdd,
   PATHS.mineRepairList,
-  PATHS.mineImageList,
   PATHS.minePay,
 ];
 
