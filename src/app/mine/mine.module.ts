@@ -70,7 +70,10 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('../express/address-edit/address-edit.module').then((m) => m.AddressEditPageModule),
   },
   {
-<<<<<<< HEAD
+    path: 'image-list',
+    loadChildren: () => import('./image-list/image-list.module').then((m) => m.ImageListPageModule),
+  },
+  {
     path: 'consume-list',
     loadChildren: () => import('./consume-list/consume-list.module').then((m) => m.ConsumeListPageModule),
   },
@@ -81,10 +84,6 @@ export const mineRoutes: Routes = [
   {
     path: 'recharge',
     loadChildren: () => import('./recharge/recharge.module').then((m) => m.RechargePageModule),
-=======
-    path: 'image-list',
-    loadChildren: () => import('./image-list/image-list.module').then((m) => m.ImageListPageModule),
->>>>>>> main
   },
   {
     path: 'my-product',
