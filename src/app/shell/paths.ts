@@ -103,9 +103,6 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.mineManageUser,
   PATHS.mineRepairAdd,
   PATHS.mineRepairList,
-  PATHS.mineConsumeList,
-  PATHS.mineConsumeDetail,
-  PATHS.mineRecharge,
   PATHS.minePay,
 ];
 
