@@ -6,7 +6,7 @@ import {
   CODES, deviceIdHeader, membershipOf, ok, param, refuse, requireDevice, requireMemberDevice, requireParam, requireUser, stateOf,
 } from '../http';
 import type { Device, Membership, State, User } from '../state';
-import { DAY_MS, formatDate, pageOf, positiveInt, yuan } from '../util';
+import { DAY_MS, formatDate, formatTime, pageOf, positiveInt, yuan } from '../util';
 import { userByPhone, userById } from '../users';
 
 /** A device as the device lists, the switch and the detail send it, seen by one resident. */
@@ -51,11 +51,18 @@ function monthStart(): number {
   return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1) - 8 * 3600_000;
 }
 
+/** What the resident's paid top-ups for one device add up to: that device's balance. */
+function chargedFen(state: State, user: User, deviceId: string): number {
+  return state.orders
+    .filter((o) => o.kind === 'charge' && o.paid && o.userId === user.id && o.deviceId === deviceId)
+    .reduce((sum, o) => sum + o.feeFen, 0);
+}
+
 function monthSums(state: State, user: User, deviceId?: string) {
   const since = monthStart();
   const mine = (row: { userId: string; deviceId: string }) => row.userId === user.id && (deviceId === undefined || row.deviceId === deviceId);
   return {
-    balance: Number(yuan(user.balanceFen)),
+    balance: Number(yuan(deviceId === undefined ? user.balanceFen : chargedFen(state, user, deviceId))),
     receiveCount: state.incoming.filter((p) => mine(p) && p.updateTime >= since).length,
     sendCount: state.sendOrders.filter((s) => mine(s) && s.createTime >= since).length,
   };
@@ -228,7 +235,8 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/device/latestPicsByPage', async (request) => {
     const device = requireDevice(request, requireUser(request));
-    const photos = stateOf(request).photos.filter((p) => p.deviceId === device.deviceId);
+    const photos = stateOf(request).photos.filter((p) => p.deviceId === device.deviceId)
+      .map((p) => ({ deviceId: p.deviceId, imageUrl: p.imageUrl, createTime: p.createText ? formatTime(p.createTime) : p.createTime }));
     return ok(pageOf(photos, param(request, 'pageNo'), param(request, 'pageSize')));
   });
 

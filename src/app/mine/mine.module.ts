@@ -30,6 +30,14 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('../home/manage-user/manage-user.module').then((m) => m.ManageUserPageModule),
   },
   {
+    path: 'suggest-list',
+    loadChildren: () => import('./suggest-list/suggest-list.module').then((m) => m.SuggestListPageModule),
+  },
+  {
+    path: 'suggest-add',
+    loadChildren: () => import('./suggest-add/suggest-add.module').then((m) => m.SuggestAddPageModule),
+  },
+  {
     path: 'profile',
     loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule),
   },
@@ -64,6 +72,22 @@ export const mineRoutes: Routes = [
   {
     path: 'address-edit',
     loadChildren: () => import('../express/address-edit/address-edit.module').then((m) => m.AddressEditPageModule),
+  },
+  {
+    path: 'image-list',
+    loadChildren: () => import('./image-list/image-list.module').then((m) => m.ImageListPageModule),
+  },
+  {
+    path: 'consume-list',
+    loadChildren: () => import('./consume-list/consume-list.module').then((m) => m.ConsumeListPageModule),
+  },
+  {
+    path: 'consume-detail',
+    loadChildren: () => import('./consume-detail/consume-detail.module').then((m) => m.ConsumeDetailPageModule),
+  },
+  {
+    path: 'recharge',
+    loadChildren: () => import('./recharge/recharge.module').then((m) => m.RechargePageModule),
   },
   {
     path: 'my-product',

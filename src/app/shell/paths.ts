@@ -100,14 +100,8 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.parcelInsurance,
   PATHS.expressPay,
   PATHS.expressPaySuccess,
-  PATHS.mineSuggestList,
-  PATHS.mineSuggestAdd,
   PATHS.mineRepairAdd,
   PATHS.mineRepairList,
-  PATHS.mineImageList,
-  PATHS.mineConsumeList,
-  PATHS.mineConsumeDetail,
-  PATHS.mineRecharge,
   PATHS.minePay,
 ];
 
