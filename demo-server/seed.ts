@@ -122,10 +122,10 @@ export function seed(origin: string): State {
     device('CB2002', '2', false, { unitName: '2', caseNo: '1', cabinetNo: '16', vipEnd: ago(-5), boundAt: ago(60) }),
     device('BX3001', '3', true, {
       buildingId: 'B101-5', buildingName: '5栋', unitName: '1', house: '301', battery: 64,
-      doors: [{ doorId: 'BX3001-01', doorName: '上层门' }, { doorId: 'BX3001-02', doorName: '下层门' }],
+      doors: [{ doorId: 'BX3001-01', doorName: '上层门' }, { doorId: 'BX3001-02', doorName: '中层门' }, { doorId: 'BX3001-03', doorName: '下层门' }],
     }),
     device('BX3002', '3', false, { communityId: '102', buildingId: 'B102-6', buildingName: '6栋', unitName: '3', house: '1502', battery: 0 }),
-    device('VL4001', '4', true, { buildingId: '', buildingName: '别墅A12栋', unitName: '', house: '', battery: 77 }),
+    device('VL4001', '4', true, { buildingId: '', buildingName: '别墅A12栋', unitName: '', house: '', battery: 77, doors: [] }),
     device('VL4002', '4', false, { communityId: '0', buildingId: '', buildingName: '别墅B3栋', unitName: '', house: '', battery: 40 }),
     device('DR1101', '1', true, { communityId: '102', buildingId: 'B102-5', buildingName: '5栋', unitName: '1', house: '1101', battery: 71 }),
   ];

@@ -242,6 +242,8 @@ export interface Photo {
   deviceId: string;
   imageUrl: string;
   createTime: number;
+  /** Sent with its time as a date text instead of milliseconds (the real server does both). */
+  createText?: boolean;
 }
 
 export interface Consumption {
@@ -410,6 +412,8 @@ export interface Settings {
   sessionLifetimeMs: number;
   /** Replies forced on a path whatever the request, e.g. {"/api/receive/list": {"code": "9000"}}. */
   forcedReplies: Record<string, { code: string; msg?: string }>;
+  /** Paths whose requests fail with HTTP 500, e.g. ["/api/send/getExpressCharge"]. */
+  failingPaths: string[];
   /** Replies held back on a path, in ms, before the route answers, e.g. {"/api/user/checkLogin": 8000}. */
   replyDelays: Record<string, number>;
 }
@@ -425,6 +429,7 @@ export function defaultSettings(): Settings {
     payNoticeDelayMs: 1500,
     sessionLifetimeMs: DAY_MS,
     forcedReplies: {},
+    failingPaths: [],
     replyDelays: {},
   };
 }

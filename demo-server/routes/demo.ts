@@ -70,6 +70,11 @@ function settingsPatch(body: Record<string, unknown>): Partial<Settings> {
     }
     patch.forcedReplies = forced;
   }
+  if ('failingPaths' in body) {
+    const value = body['failingPaths'];
+    if (!Array.isArray(value) || !value.every((path) => typeof path === 'string')) bad('failingPaths');
+    patch.failingPaths = value as string[];
+  }
   if ('replyDelays' in body) {
     const value = body['replyDelays'];
     if (!value || typeof value !== 'object' || Array.isArray(value)) bad('replyDelays');
@@ -136,6 +141,14 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
     if ('doorStatus' in body) {
       if (text(body['doorStatus']) === '1') openDoor(app, device);
       else closeDoor(app, device.deviceId);
+    }
+    if ('doors' in body) {
+      const doors = body['doors'];
+      if (!Array.isArray(doors)) refuse(CODES.badRequest, '设置项doors不正确');
+      device.doors = doors.map((door: unknown, i: number) => {
+        const record = door && typeof door === 'object' ? (door as Record<string, unknown>) : {};
+        return { doorId: text(record['doorId']) || `${device.deviceId}-0${i + 1}`, doorName: text(record['doorName']) };
+      });
     }
     if ('battery' in body) {
       device.battery = Math.max(0, Math.min(100, numberOf(body['battery']) || 0));
@@ -235,6 +248,27 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
     parcel.updateTime = Date.now();
     parcel.history.unshift({ dealType: status, dealTime: parcel.updateTime, courieName: '', courieTel: '', memo: '', imageUrl: '' });
     return ok({ id: parcel.id, status: parcel.status });
+  });
+
+  // The photos a device has taken: `count` of them, the odd ones with their time as a date text.
+  app.post('/__demo/photos', async (request) => {
+    const state = stateOf(request);
+    const deviceId = param(request, 'deviceId');
+    const count = Number(param(request, 'count'));
+    if (!state.devices.some((d) => d.deviceId === deviceId)) {
+      refuse(CODES.notFound, '没有这个设备');
+    }
+    if (!Number.isInteger(count) || count < 0 || count > 200) {
+      refuse(CODES.badRequest, '照片数量不正确');
+    }
+    const now = Date.now();
+    const others = state.photos.filter((p) => p.deviceId !== deviceId);
+    const made = Array.from({ length: count }, (_, i) => ({
+      deviceId, imageUrl: `${app.store.origin}/static/photo-${(i % 4) + 1}.svg`, createTime: now - i * 3_600_000,
+      ...(i % 2 === 1 ? { createText: true } : {}),
+    }));
+    state.photos = [...made, ...others];
+    return ok({ count });
   });
 
   app.post('/__demo/coupon-redeem', async (request) => {
