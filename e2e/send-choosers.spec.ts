@@ -6,7 +6,7 @@ import { chooseCompany, footer, formRow, openSendForm, plus, requestedPaths, sen
 const insurance = (page: Page) => page.locator('app-parcel-insurance');
 const valueField = (page: Page) => insurance(page).locator('#declared-value');
 const confirmInsurance = (page: Page) => insurance(page).getByRole('button', { name: '确定' });
-const chooser = (page: Page) => page.locator('ion-modal');
+const chooser = (page: Page) => page.locator('.as-overlay');
 const chip = (page: Page, name: string) => chooser(page).getByRole('button', { name, exact: true });
 
 /** The form with a receiver, "中通快递" and the weight 3: freight 14.00. */
