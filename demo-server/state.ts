@@ -297,6 +297,8 @@ export interface DeviceApply {
   deviceTypeName: string;
   createTime: number;
   address: BindAddress;
+  /** The status goes out as a number rather than a text (some server versions do so). */
+  statusAsNumber?: boolean;
 }
 
 export interface DeviceReturn {

@@ -217,7 +217,7 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
     state.incoming.unshift({
       id, deviceId, userId: user.id, expressCompany: courier.name, expressCode: courier.code,
       expressNo: `${courier.code}${String(now).slice(-11)}`, status: '3', recevieUserName: user.realName || user.nickName,
-      receivePhone: user.telephone, receiver: '', note: '', updateTime: now, sendUserName: '网购商家', sendUserContact: '4001234567',
+      receivePhone: user.telephone, receiver: '', note: '', updateTime: now, sendUserName: '网购商家', sendUserContact: '01000000599',
       history: [
         { dealType: '3', dealTime: now, courieName: '李师傅', courieTel: '13711110001', memo: '已放入格口', imageUrl: `${app.store.origin}/static/photo-3.svg` },
         { dealType: '1', dealTime: now - 3_600_000, courieName: '李师傅', courieTel: '13711110001', memo: '快件已到达驿站', imageUrl: '' },
