@@ -3,7 +3,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { ChooserOverlay } from '../chooser-overlay';
 
 import { ExpressMessageModalPage } from './express-message-modal.page';
 import { ExpressMessageModalPageModule } from './express-message-modal.module';
@@ -24,7 +23,7 @@ describe('ExpressMessageModalPage', () => {
 
   async function open(msg: string): Promise<void> {
     fixture = TestBed.createComponent(ExpressMessageModalPage);
-    fixture.componentInstance.modal = { dismiss: async (data?: unknown) => void dismissed.push(data) } as ChooserOverlay;
+    fixture.componentInstance.modal = { dismiss: async (data?: unknown) => { dismissed.push(data); return true; } };
     fixture.componentInstance.initialMsg = msg;
     await settle();
   }

@@ -3,7 +3,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { ChooserOverlay } from '../chooser-overlay';
 
 import { ExpressService } from '../../services/endpoints/express.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
@@ -30,7 +29,7 @@ describe('ExpressTypeModalPage', () => {
   async function open(expressType: string, asOverlay = true): Promise<void> {
     fixture = TestBed.createComponent(ExpressTypeModalPage);
     if (asOverlay) {
-      fixture.componentInstance.modal = { dismiss: async (data?: unknown) => void dismissed.push(data) } as ChooserOverlay;
+      fixture.componentInstance.modal = { dismiss: async (data?: unknown) => { dismissed.push(data); return true; } };
       fixture.componentInstance.expressType = expressType;
     }
     await settle();
