@@ -41,7 +41,7 @@ describe('incoming parcels', () => {
   it('gives the detail and history of an own parcel by record id, not another resident\'s', async () => {
     const detail = await call(app, 'GET', '/api/receive/detail', { ...device(), query: { expressNo: 'R3001' } });
     assert.equal(detail.data.status, '2');
-    assert.equal(detail.data.sendUserContact, '4006065500');
+    assert.equal(detail.data.sendUserContact, '01000000501');
     const history = await call(app, 'GET', '/api/receive/statusHistory', { ...device(), query: { expressNo: 'R3001' } });
     assert.deepEqual(history.data.map((s: any) => s.dealType), ['2', '1']);
     assert.equal(history.data[0].courieTel.length, 11);
@@ -69,7 +69,7 @@ describe('incoming parcels', () => {
     const tooLong = await call(app, 'POST', '/api/receive/submitExpressOrder', { ...device(), body: [{ locationId: 'S1', expressNo: '1', note: 'x'.repeat(129) }] });
     assert.equal(tooLong.msg, '填写的内容过长');
     const stations = (await call(app, 'GET', '/api/receive/listLocations', device())).data;
-    const placed = await call(app, 'POST', '/api/receive/submitExpressOrder', { ...device(), body: [{ locationId: stations[1].id, locationName: '妈妈驿站', expressNo: 'YT000111', receiveNo: '8-2-1003' }] });
+    const placed = await call(app, 'POST', '/api/receive/submitExpressOrder', { ...device(), body: [{ locationId: stations[1].id, locationName: '便民驿站', expressNo: 'YT000111', receiveNo: '8-2-1003' }] });
     assert.equal(placed.code, '0000');
     const list = await call(app, 'GET', '/api/receive/list', { ...device(), query: { pageNo: '1', pageSize: '5', search: 'YT000111' } });
     assert.equal(list.data.items[0].status, '01');

@@ -297,6 +297,8 @@ export interface DeviceApply {
   deviceTypeName: string;
   createTime: number;
   address: BindAddress;
+  /** The status goes out as a number rather than a text (some server versions do so). */
+  statusAsNumber?: boolean;
 }
 
 export interface DeviceReturn {
@@ -408,6 +410,8 @@ export interface Settings {
   sessionLifetimeMs: number;
   /** Replies forced on a path whatever the request, e.g. {"/api/receive/list": {"code": "9000"}}. */
   forcedReplies: Record<string, { code: string; msg?: string }>;
+  /** Paths whose requests fail with HTTP 500, e.g. ["/api/send/getExpressCharge"]. */
+  failingPaths: string[];
   /** Replies held back on a path, in ms, before the route answers, e.g. {"/api/user/checkLogin": 8000}. */
   replyDelays: Record<string, number>;
 }
@@ -423,6 +427,7 @@ export function defaultSettings(): Settings {
     payNoticeDelayMs: 1500,
     sessionLifetimeMs: DAY_MS,
     forcedReplies: {},
+    failingPaths: [],
     replyDelays: {},
   };
 }

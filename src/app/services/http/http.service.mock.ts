@@ -7,7 +7,7 @@ import { composeJSONURL } from './query-text';
 export type HttpServiceMock = Pick<HttpService, keyof HttpService>;
 
 /**
- * A stand-in `HttpService` for screen and endpoint specs: every request method answers
+ * A stand-in `HttpService` for screen and endpoint tests: every request method answers
  * `reply` at once; `composeJSONURL` is the real one. Spy on its methods to check calls.
  */
 export function createHttpServiceMock(reply: unknown = { code: '0000', msg: '', data: null }): HttpServiceMock {
