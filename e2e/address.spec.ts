@@ -118,12 +118,12 @@ test('a refused edit shows "修改失败!" and the book shows the server\'s vers
   await expect(field(page, '请输入小区/大厦/学校')).toHaveValue('天河公寓');
   await expectAccessible(page);
   await demo.settings({ forcedReplies: { '/api/address/update': { code: '1001', msg: '不能修改' } } });
-  await field(page, '请输入姓名').fill('周杰伦');
+  await field(page, '请输入姓名').fill('周建国');
   await form.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '修改失败!')).toBeVisible();
   const back = await onTop(page, 'app-address-list');
   await expect(row(back, '周建平')).toBeVisible();
-  await expect(row(back, '周杰伦')).toHaveCount(0);
+  await expect(row(back, '周建国')).toHaveCount(0);
 
   await demo.settings({ forcedReplies: {} });
   await row(back, '周建平').locator('.entry').click();
