@@ -11,9 +11,12 @@ import { MyProductDetailPageModule } from '../home/my-product-detail/my-product-
 import { MyProductEditPageModule } from '../home/my-product-edit/my-product-edit.module';
 import { MyProductPageModule } from '../home/my-product/my-product.module';
 import { AboutPageModule } from './about/about.module';
+import { ConsumeDetailPageModule } from './consume-detail/consume-detail.module';
+import { ConsumeListPageModule } from './consume-list/consume-list.module';
 import { HelpPageModule } from './help/help.module';
 import { mineRoutes } from './mine.module';
 import { MinePage } from './mine/mine.page';
+import { RechargePageModule } from './recharge/recharge.module';
 import { SettingPageModule } from './setting/setting.module';
 
 describe('MinePageModule routes', () => {
@@ -27,6 +30,9 @@ describe('MinePageModule routes', () => {
     ['about', AboutPageModule],
     ['protocol', ProtocolPageModule],
     ['help', HelpPageModule],
+    ['consume-list', ConsumeListPageModule],
+    ['consume-detail', ConsumeDetailPageModule],
+    ['recharge', RechargePageModule],
     ['my-product', MyProductPageModule],
     ['my-product-detail', MyProductDetailPageModule],
     ['my-product-edit', MyProductEditPageModule],

@@ -74,6 +74,18 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('./image-list/image-list.module').then((m) => m.ImageListPageModule),
   },
   {
+    path: 'consume-list',
+    loadChildren: () => import('./consume-list/consume-list.module').then((m) => m.ConsumeListPageModule),
+  },
+  {
+    path: 'consume-detail',
+    loadChildren: () => import('./consume-detail/consume-detail.module').then((m) => m.ConsumeDetailPageModule),
+  },
+  {
+    path: 'recharge',
+    loadChildren: () => import('./recharge/recharge.module').then((m) => m.RechargePageModule),
+  },
+  {
     path: 'my-product',
     loadChildren: () => import('../home/my-product/my-product.module').then((m) => m.MyProductPageModule),
   },

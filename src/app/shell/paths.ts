@@ -95,17 +95,11 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.selectCabinet,
   PATHS.applyNewDevice,
   PATHS.productPackagePrice,
-  PATHS.expressMessageModal,
-  PATHS.expressTypeModal,
-  PATHS.parcelInsurance,
   PATHS.expressPay,
   PATHS.expressPaySuccess,
   PATHS.mineManageUser,
   PATHS.mineRepairAdd,
   PATHS.mineRepairList,
-  PATHS.mineConsumeList,
-  PATHS.mineConsumeDetail,
-  PATHS.mineRecharge,
   PATHS.minePay,
 ];
 
