@@ -11,6 +11,11 @@ import { Injectable } from '@angular/core';
  * - 'register-sms-proof', 'reset-sms-proof': the phone number and the SMS code that the first step
  *   of registration or password reset had accepted, for the second step's request
  *   (src/app/account/sms-proof.ts).
+ * - 'isFrom', 'callback': for "mine/adress-list" opened by the send form's sender (true) or
+ *   receiver (false) row; `callback` true asks the picker to hand its pick back on
+ *   `expressUserEmitter`.
+ * - 'isFrom', 'callback', 'type', 'item': the address picker, the address book and the address
+ *   forms (`ADDRESS_KEYS` of src/app/express/address-list/address-hand-over.ts).
  */
 @Injectable({ providedIn: 'root' })
 export class NavParamsService {
