@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 
@@ -96,6 +95,7 @@ export class BrowserSystemBrowser extends SystemBrowser {
 @Injectable()
 export class BrowserAppShell extends AppShell {
   async styleStatusBar(): Promise<void> {
+    const { Capacitor } = await import('@capacitor/core');
     if (!Capacitor.isNativePlatform()) {
       return;
     }
