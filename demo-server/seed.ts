@@ -4,7 +4,7 @@
  */
 import type {
   AddressEntry, Advice, Building, Community, Consumption, Coupon, Device, DeviceApply, DeviceReturn,
-  DeviceType, IncomingParcel, Membership, Merchant, Notice, Page, ParcelStep, Photo, Product, Relation,
+  DeviceType, House, IncomingParcel, Membership, Merchant, Notice, Page, ParcelStep, Photo, Product, Relation,
   Repair, SendOrder, SendStep, State, User, VipPackage,
 } from './state';
 import { ago, DAY_MS } from './util';
@@ -96,7 +96,8 @@ export function seed(origin: string): State {
   const buildings: Building[] = [
     { code: 'B101-3', name: '3栋', communityId: '101', units: ['1', '2'] },
     { code: 'B101-2', name: '2栋', communityId: '101', units: [] },
-    { code: 'B101-5', name: '5栋', communityId: '101', units: ['1'] },
+    // 5栋 1单元 has a cabinet that holds no compartment yet.
+    { code: 'B101-5', name: '5栋', communityId: '101', units: ['1'], emptyCases: { '1': ['1'] } },
     { code: 'B102-5', name: '5栋', communityId: '102', units: ['1'] },
     { code: 'B102-6', name: '6栋', communityId: '102', units: ['3'] },
   ];
@@ -373,10 +374,21 @@ export function seed(origin: string): State {
     { id: 'RT302', userId: DEMO.userId, deviceId: 'DR1002', status: '已退款', shouldPayFen: 0, cancelable: false, deviceTypeName: '智能门', comment: '快递费用太高了\n', createTime: ago(80) },
   ];
 
+  // The homes of every unit: floors 1 to 18, two homes a floor ("101", "102", ... "1802").
+  const houses: House[] = [];
+  for (const building of buildings) {
+    for (const unitName of building.units) {
+      for (let floor = 1; floor <= 18; floor++) {
+        for (const room of ['01', '02']) {
+          const houseNo = `${floor}${room}`;
+          houses.push({ id: `H-${building.code}-${unitName}-${houseNo}`, buildingId: building.code, unitName, houseNo });
+        }
+      }
+    }
+  }
+
   return {
-    users, communities, devices, memberships, buildings, houses: [
-      { id: 'H-B101-3-1-1201', buildingId: 'B101-3', unitName: '1', houseNo: '1201' },
-    ],
+    users, communities, devices, memberships, buildings, houses,
     packages, notices, incoming, sendOrders, addresses, orders, repairs, advice, photos, consumption, coupons, merchants,
     applies, returns, products, pages: pages(origin),
     wechat: new Map([[DEMO.wechatCode, DEMO.userId]]),

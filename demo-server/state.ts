@@ -86,6 +86,8 @@ export interface Building {
   name: string;
   communityId: string;
   units: string[];
+  /** Cabinets of a unit that hold no compartment yet, by unit name. */
+  emptyCases?: Record<string, string[]>;
 }
 
 export interface House {
@@ -403,8 +405,11 @@ export interface Settings {
   /** Whether a prepay is followed by the payment provider's notice by itself, and after how long. */
   autoPayNotice: boolean;
   payNoticeDelayMs: number;
-  /** Replies forced on a path whatever the request, e.g. {"/api/receive/list": {"code": "9000"}}. */
-  forcedReplies: Record<string, { code: string; msg?: string }>;
+  /**
+   * Replies forced on a path whatever the request, e.g. {"/api/receive/list": {"code": "9000"}};
+   * `data` is sent as given ({"code": "0000", "data": []} for an empty list).
+   */
+  forcedReplies: Record<string, { code: string; msg?: string; data?: unknown }>;
 }
 
 export function defaultSettings(): Settings {

@@ -48,8 +48,12 @@ export async function estateRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/api/common/getCaseNoByBuilding', async (request) => {
+    const state = stateOf(request);
     requireUser(request);
-    const cases = [...new Set(cabinets(stateOf(request), param(request, 'buildingId'), param(request, 'unitName')).map((d) => d.caseNo))].sort();
+    const buildingId = param(request, 'buildingId');
+    const unitName = param(request, 'unitName');
+    const empty = state.buildings.find((b) => b.code === buildingId)?.emptyCases?.[unitName] ?? [];
+    const cases = [...new Set([...cabinets(state, buildingId, unitName).map((d) => d.caseNo), ...empty])].sort();
     return ok(cases.map((caseNo) => ({ caseNo })));
   });
 
@@ -84,11 +88,11 @@ export async function estateRoutes(app: FastifyInstance): Promise<void> {
     if (!/^\d{1,4}$/.test(houseNo)) {
       refuse(CODES.badRequest, '门牌号格式不正确', '门牌号格式不正确');
     }
-    const id = `H-${building.code}-${unitName}-${houseNo}`;
-    if (!state.houses.some((h) => h.id === id)) {
-      state.houses.push({ id, buildingId: building.code, unitName, houseNo });
+    const house = state.houses.find((h) => h.buildingId === building.code && h.unitName === unitName && h.houseNo === houseNo);
+    if (!house) {
+      refuse(CODES.notFound, '门牌号不存在', `${building.name}${unitName}单元没有${houseNo}室，请核对门牌号`);
     }
-    return ok([{ id, houseNo, buildingId: building.code, unitName }]);
+    return ok([{ id: house.id, houseNo, buildingId: building.code, unitName }]);
   });
 
   app.get('/api/vip/list', async (request) => packagesOf(request));

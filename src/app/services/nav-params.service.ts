@@ -11,6 +11,8 @@ import { Injectable } from '@angular/core';
  * - 'register-sms-proof', 'reset-sms-proof': the phone number and the SMS code that the first step
  *   of registration or password reset had accepted, for the second step's request
  *   (src/app/account/sms-proof.ts).
+ * - 'product-package-price-device': the compartment or device whose package is bought, for
+ *   "product-package-price" (src/app/home/product-package-price/package-device.ts).
  */
 @Injectable({ providedIn: 'root' })
 export class NavParamsService {

@@ -93,8 +93,6 @@ export type AppPath = (typeof PATHS)[keyof typeof PATHS];
  */
 export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.tabsExpressHistory,
-  PATHS.selectCabinet,
-  PATHS.applyNewDevice,
   PATHS.productPackagePrice,
   PATHS.selectAddress,
   PATHS.chooseDevice,
