@@ -2,16 +2,18 @@ import { defineConfig, devices } from '@playwright/test';
 
 const appPort = Number(process.env.APP_PORT ?? 4300);
 const demoPort = Number(process.env.DEMO_PORT ?? 3100);
+/** Parallel workers; each has a stand-in server and an address of the build of its own. */
+const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 1));
 
 /**
  * Browser tests against the production build (run `ng build` first: this config builds
- * nothing) and the stand-in server. One worker: the tests share the stand-in server's state and
- * reset it before each test.
+ * nothing) and the stand-in server. Worker i talks to the stand-in server on DEMO_PORT+i through
+ * the build served on APP_PORT+i (e2e/fixtures.ts), and resets that server before each test.
  */
 export default defineConfig({
   testDir: './e2e',
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -39,18 +41,18 @@ export default defineConfig({
     },
   },
   webServer: [
-    {
+    ...Array.from({ length: workers }, (_, i) => ({
       command: 'npx tsx demo-server/main.ts',
-      url: `http://127.0.0.1:${demoPort}/__demo/health`,
-      env: { DEMO_PORT: String(demoPort) },
+      url: `http://127.0.0.1:${demoPort + i}/__demo/health`,
+      env: { DEMO_PORT: String(demoPort + i) },
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
-      stdout: 'ignore',
-    },
+      stdout: 'ignore' as const,
+    })),
     {
       command: 'node tools/serve-dist.mjs',
-      url: `http://127.0.0.1:${appPort}/`,
-      env: { APP_PORT: String(appPort) },
+      url: `http://127.0.0.1:${appPort + workers - 1}/`,
+      env: { APP_PORT: String(appPort), APP_WORKERS: String(workers), DEMO_PORT: String(demoPort) },
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },

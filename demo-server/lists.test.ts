@@ -52,6 +52,8 @@ describe('incoming parcels', () => {
     const refused = await call(app, 'POST', '/api/receive/submitExpressOrder', { ...device(), body: [{ locationId: 'S9', expressNo: '1' }] });
     assert.equal(refused.code, '1002');
     assert.deepEqual(JSON.parse(refused.msg), { msg: '请选择驿站。' });
+    const tooLong = await call(app, 'POST', '/api/receive/submitExpressOrder', { ...device(), body: [{ locationId: 'S1', expressNo: '1', note: 'x'.repeat(129) }] });
+    assert.equal(tooLong.msg, '填写的内容过长');
     const stations = (await call(app, 'GET', '/api/receive/listLocations', device())).data;
     const placed = await call(app, 'POST', '/api/receive/submitExpressOrder', { ...device(), body: [{ locationId: stations[1].id, locationName: '妈妈驿站', expressNo: 'YT000111', receiveNo: '8-2-1003' }] });
     assert.equal(placed.code, '0000');

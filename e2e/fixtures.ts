@@ -1,7 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
 
-export const DEMO_ORIGIN = `http://127.0.0.1:${process.env.DEMO_PORT ?? 3100}`;
+/** This worker's slot: each parallel worker has a stand-in server and a build address of its own. */
+const WORKER = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const DEMO_ORIGIN = `http://127.0.0.1:${Number(process.env.DEMO_PORT ?? 3100) + WORKER}`;
+const APP_ORIGIN = `http://127.0.0.1:${Number(process.env.APP_PORT ?? 4300) + WORKER}`;
 
 /** The demo resident the stand-in server seeds. */
 export const DEMO_RESIDENT = { phone: '13800138000', password: 'Demo@1234' };
@@ -61,6 +64,8 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  baseURL: APP_ORIGIN,
+
   offHostRequests: [async ({ context }, use) => {
     const attempts: string[] = [];
     await context.route((url) => leavesLoopback(url), async (route) => {

@@ -159,7 +159,8 @@ export async function parcelRoutes(app: FastifyInstance): Promise<void> {
       if (!expressNo.trim() || expressNo.length > 18) refuseHelpTake('运单号不正确。');
       const limits: [string, number][] = [['receiveNo', 18], ['receiver', 10], ['note', 128]];
       for (const [name, max] of limits) {
-        if (text(record[name]).length > max) refuseHelpTake('填写的内容过长。');
+        // This one comes as plain text, as the real server also sends some refusals.
+        if (text(record[name]).length > max) refuse(CODES.badRequest, '填写的内容过长');
       }
       return { station, expressNo: expressNo.trim(), receiver: text(record['receiver']), note: text(record['note']) };
     });

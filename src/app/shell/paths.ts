@@ -106,8 +106,6 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.expressPay,
   PATHS.expressPaySuccess,
   PATHS.expressFromDetail,
-  PATHS.expressHelpTake,
-  PATHS.expressAddHtexp,
   PATHS.expressTrack,
   PATHS.mineAdressList,
   PATHS.mineAdressAdd,

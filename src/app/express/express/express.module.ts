@@ -43,6 +43,16 @@ import { ExpressPage } from './express.page';
         loadChildren: () =>
           import('../express-to-detail/express-to-detail.module').then((m) => m.ExpressToDetailPageModule),
       },
+      {
+        path: 'express-help-take',
+        loadChildren: () =>
+          import('../express-help-take/express-help-take.module').then((m) => m.ExpressHelpTakePageModule),
+      },
+      {
+        path: 'express-add-htexp',
+        loadChildren: () =>
+          import('../express-add-htexp/express-add-htexp.module').then((m) => m.ExpressAddHtexpPageModule),
+      },
     ]),
   ],
   declarations: [ExpressPage],
