@@ -391,6 +391,7 @@ export function seed(origin: string): State {
     users, communities, devices, memberships, buildings, houses,
     packages, notices, incoming, sendOrders, addresses, orders, repairs, advice, photos, consumption, coupons, merchants,
     applies, returns, products, pages: pages(origin),
+    prepays: new Map(),
     wechat: new Map([[DEMO.wechatCode, DEMO.userId]]),
     sessions: new Map(), sms: new Map(), lastSms: new Map(), failedLogins: new Map(), faceChecks: new Map(), uploads: new Map(),
     nextId: 100_000,

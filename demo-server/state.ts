@@ -378,6 +378,8 @@ export interface State {
   returns: DeviceReturn[];
   products: Product[];
   pages: Page[];
+  /** The order of each WeChat prepay, by its prepay id, for the payment notice. */
+  prepays: Map<string, string>;
   /** WeChat authorisation codes that are bound to a resident, by code. */
   wechat: Map<string, string>;
   sessions: Map<string, Session>;
@@ -402,7 +404,10 @@ export interface Settings {
   doorAutoCloseMs: number;
   /** Whether WeChat sign-in is offered (the answer of "/api/common/checkWC"). */
   wechatOffered: boolean;
-  /** Whether a prepay is followed by the payment provider's notice by itself, and after how long. */
+  /**
+   * Whether a prepay is followed by the payment provider's notice by itself, and after how long.
+   * Off by default: the app's payment stand-ins send the notice of a payment they report paid.
+   */
   autoPayNotice: boolean;
   payNoticeDelayMs: number;
   /**
@@ -419,7 +424,7 @@ export function defaultSettings(): Settings {
     faceOutcome: 'pass',
     doorAutoCloseMs: 8000,
     wechatOffered: true,
-    autoPayNotice: true,
+    autoPayNotice: false,
     payNoticeDelayMs: 1500,
     forcedReplies: {},
   };

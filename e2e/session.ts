@@ -72,3 +72,19 @@ export async function signIn(page: Page, resident = DEMO_RESIDENT): Promise<void
   await page.getByRole('button', { name: '立即登录' }).click();
   await expect(page).toHaveURL(/\/tabs\/home/);
 }
+
+/**
+ * Changes stand-in outcomes in the running app at once (WeChat removed after a screen opened,
+ * the next payment's answer); later page loads keep what `setDemoSettings` gave them.
+ */
+export async function changeDemoSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
+  await page.evaluate((values) => {
+    let current: Record<string, unknown> = {};
+    try {
+      current = JSON.parse(localStorage.getItem('demo-settings') ?? '{}');
+    } catch {
+      current = {};
+    }
+    localStorage.setItem('demo-settings', JSON.stringify({ ...current, ...values }));
+  }, settings);
+}

@@ -1,9 +1,9 @@
 /** Binding a cabinet compartment to a home: the estate cascade, the service packages and the orders. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { CODES, membershipOf, ok, param, refuse, requireMemberDevice, requireUser, stateOf } from '../http';
+import { CODES, ok, param, refuse, requireMemberDevice, requireUser, stateOf } from '../http';
 import { createOrder } from '../payments';
-import { type Device, type State, type VipPackage, newId } from '../state';
+import { type Device, type State, type VipPackage } from '../state';
 import { yuan } from '../util';
 
 function packageRow(p: VipPackage): Record<string, unknown> {
@@ -119,9 +119,7 @@ export async function estateRoutes(app: FastifyInstance): Promise<void> {
     if (!device) {
       refuse(CODES.notFound, '格口不存在');
     }
-    const members = state.memberships.filter((m) => m.deviceId === device.deviceId);
-    const ownReservation = members.length === 1 && members[0].userId === user.id && device.bindState === 0;
-    if (members.length > 0 && !ownReservation) {
+    if (state.memberships.some((m) => m.deviceId === device.deviceId)) {
       refuse(CODES.wrongState, '格口已被使用');
     }
     const house = state.houses.find((h) => h.id === param(request, 'houseId'));
@@ -132,18 +130,8 @@ export async function estateRoutes(app: FastifyInstance): Promise<void> {
     if (!pkg) {
       refuse(CODES.badRequest, '请选择一个套餐');
     }
-    if (!ownReservation) {
-      // The compartment is held for the resident; the service starts once the order is paid.
-      state.memberships.push({ id: newId(state, 'M'), deviceId: device.deviceId, userId: user.id, userRelation: '3', nickName: '' });
-      device.bindState = 0;
-      device.boundAt = Date.now();
-    }
-    device.houseId = house.id;
-    device.house = house.houseNo;
-    if (!user.currentBindDeviceId || !membershipOf(state, user, user.currentBindDeviceId)) {
-      user.currentBindDeviceId = device.deviceId;
-    }
-    const order = createOrder(state, user, 'bind', pkg.priceFen, { deviceId: device.deviceId, vipId: pkg.id });
+    // The compartment stays free until the payment notice binds it to the home.
+    const order = createOrder(state, user, 'bind', pkg.priceFen, { deviceId: device.deviceId, vipId: pkg.id, referId: house.id });
     return ok(order.orderNo, { msg: '下单成功' });
   });
 }

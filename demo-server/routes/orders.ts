@@ -17,7 +17,9 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     const user = requireUser(request);
     const order = ownOrder(stateOf(request), user, param(request, 'orderNo'));
     preparePayment(app, order, 'wechat');
-    return ok(wechatPayRequest(order));
+    const payRequest = wechatPayRequest(order);
+    stateOf(request).prepays.set(payRequest['prepayid'], order.orderNo);
+    return ok(payRequest);
   });
 
   app.post('/api/order/aliPrepay', async (request) => {

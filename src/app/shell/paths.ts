@@ -93,7 +93,6 @@ export type AppPath = (typeof PATHS)[keyof typeof PATHS];
  */
 export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.tabsExpressHistory,
-  PATHS.productPackagePrice,
   PATHS.selectAddress,
   PATHS.chooseDevice,
   PATHS.qrScanner,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { AddressService } from '../../services/endpoints/address.service';
 import { ADVICE_NEW_COMPARTMENT, SuggestService } from '../../services/endpoints/suggest.service';
@@ -11,6 +11,7 @@ import { GlobalData } from '../../services/session/global-data';
 import { textOf } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
 import { PATHS } from '../../shell/paths';
+import { replyOnce } from '../../shared/reply-once';
 import { PACKAGE_DEVICE_KEY, PackageDevice } from '../product-package-price/package-device';
 import {
   CascadeOption,
@@ -165,9 +166,9 @@ export class SelectCabinetPage {
     }
     this.busy.set(true);
     try {
-      const reply = await this.ask(this.addressService.getHouseByBuildingId(
+      const reply = await replyOnce(this.addressService.getHouseByBuildingId(
         splitChoice(this.selectBlockId()).code, this.selectUnitId(), this.buildingCode(), this.house(),
-      ));
+      ), this.destroyRef);
       if (!reply) {
         return;
       }
@@ -213,7 +214,7 @@ export class SelectCabinetPage {
         unitName: this.selectUnitId(),
         caseNo: this.selectCabinetId(),
       });
-      const reply = await this.ask(this.suggestService.submitSuggest({ type: ADVICE_NEW_COMPARTMENT, content }));
+      const reply = await replyOnce(this.suggestService.submitSuggest({ type: ADVICE_NEW_COMPARTMENT, content }), this.destroyRef);
       if (reply) {
         void this.nativeService.showToast(isSuccess(reply) ? APPLIED_TEXT : replyMessage(reply));
       }
@@ -289,14 +290,5 @@ export class SelectCabinetPage {
       },
       error: () => undefined,
     });
-  }
-
-  /** The reply of a one-shot request; undefined after a failure (already reported) or when the screen is gone. */
-  private async ask(request: Observable<unknown>): Promise<unknown> {
-    try {
-      return await firstValueFrom(request.pipe(takeUntilDestroyed(this.destroyRef)), { defaultValue: undefined });
-    } catch {
-      return undefined;
-    }
   }
 }
