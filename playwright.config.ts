@@ -42,8 +42,9 @@ export default defineConfig({
   },
   webServer: [
     ...Array.from({ length: workers }, (_, i) => ({
-      command: 'npx tsx demo-server/main.ts',
-      url: `http://127.0.0.1:${demoPort + i}/__demo/health`,
+      command: 'node --import tsx demo-server/main.ts',
+      // Its start page: the control API answers the tests' own calls only.
+      url: `http://127.0.0.1:${demoPort + i}/`,
       env: { DEMO_PORT: String(demoPort + i) },
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, it } from 'node:test';
+import { after, beforeEach, describe, it, mock } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { DEMO, call, freshApp, lastSms, signIn } from './testing';
+import { defaultSettings } from './state';
+import { DEMO, call, freshApp, lastSms, signIn, wait } from './testing';
+import { DAY_MS } from './util';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -51,7 +53,56 @@ describe('session token', () => {
   });
 });
 
+describe('session lifetime', () => {
+  const check = async (token: string) => (await call(app, 'POST', '/api/user/checkLogin', { token })).code;
+  const stream = async (token: string) => (await app.inject({ method: 'GET', url: `/__push/stream?alias=${DEMO.userId}&token=${token}` })).statusCode;
+
+  it('a session lasts a day by default; then its token answers "0010"', async () => {
+    assert.equal(defaultSettings().sessionLifetimeMs, DAY_MS);
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    try {
+      const token = await signIn(app);
+      mock.timers.tick(DAY_MS - 1_000);
+      assert.equal(await check(token), '0000');
+      mock.timers.tick(1_000);
+      assert.equal(await check(token), '0010');
+      assert.equal(await stream(token), 401, 'nor does it open the push stream');
+      assert.equal(await check(await signIn(app)), '0000', 'a new sign-in starts a new session');
+    } finally {
+      mock.timers.reset();
+    }
+  });
+
+  it('a test may shorten the lifetime, also through the control API', async () => {
+    await app.close();
+    app = await freshApp({ sessionLifetimeMs: 50 });
+    const token = await signIn(app);
+    assert.equal(await check(token), '0000');
+    await wait(60);
+    assert.equal(await check(token), '0010');
+    assert.equal(app.store.state.sessions.has(token), false, 'the expired session is gone');
+
+    assert.equal((await call(app, 'POST', '/__demo/settings', { body: { sessionLifetimeMs: DAY_MS } })).code, '0000');
+    const later = await signIn(app);
+    await wait(60);
+    assert.equal(await check(later), '0000');
+    for (const bad of [0, -1, 1.5, 'soon', 31 * DAY_MS]) {
+      assert.equal((await call(app, 'POST', '/__demo/settings', { body: { sessionLifetimeMs: bad } })).code, '1002', String(bad));
+    }
+  });
+});
+
 describe('password sign-in', () => {
+  it('counts failed tries of residents only, so invented numbers leave no trace', async () => {
+    for (let i = 0; i < 200; i++) {
+      const telephone = `1990000${String(i).padStart(4, '0')}`;
+      assert.equal((await call(app, 'POST', '/api/user/login', { query: { telephone, password: 'wrong' } })).msg, '手机号或密码错误');
+    }
+    assert.equal(app.store.state.failedLogins.size, 0);
+    await call(app, 'POST', '/api/user/login', { query: { telephone: DEMO.phone, password: 'wrong' } });
+    assert.equal(app.store.state.failedLogins.size, 1);
+  });
+
   it('refuses a wrong password and locks after five tries', async () => {
     for (let i = 0; i < 5; i++) {
       const reply = await call(app, 'POST', '/api/user/login', { query: { telephone: DEMO.phone, password: 'wrong' } });

@@ -4,8 +4,11 @@
  */
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest, type RouteOptions,
+} from 'fastify';
 
+import { CONTROL_HEADER, CONTROL_PREFIX, CONTROL_VALUE } from './control';
 import { CODES, Refusal, fail } from './http';
 import { PushHub, isLoopbackOrigin, pushRoutes } from './push';
 import { accountRoutes } from './routes/account';
@@ -28,6 +31,8 @@ export interface BuildOptions {
   origin?: string;
   /** Stand-in outcomes to start with (tests use a short door delay, for example). */
   settings?: Partial<Settings>;
+  /** Told of every route as it is added (the server's tests list the routes with it). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /** One module per area; add a new area's module to this list. */
@@ -57,6 +62,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.decorate('store', store);
   app.decorate('push', new PushHub());
   app.decorate('timers', new TimerSet());
+  if (options.onRoute) {
+    app.addHook('onRoute', options.onRoute);
+  }
   app.addHook('onClose', async () => {
     app.timers.clearAll();
     app.push.closeAll();
@@ -71,10 +79,19 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 10 } });
   registerBodyParsers(app);
 
+  // The control API answers the browser tests only (see control.ts).
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.routeOptions.url ?? request.url;
+    if (path.startsWith(CONTROL_PREFIX) && request.headers[CONTROL_HEADER] !== CONTROL_VALUE) {
+      return reply.code(403).send(fail('0403', '测试控制接口只接受测试的请求'));
+    }
+    return undefined;
+  });
+
   app.addHook('preHandler', async (request, reply) => {
     const path = request.routeOptions.url ?? '';
     const forced = app.store.settings.forcedReplies[path];
-    if (forced && !path.startsWith('/__demo/')) {
+    if (forced && !path.startsWith(CONTROL_PREFIX)) {
       return reply.send(fail(forced.code, forced.msg ?? forcedMessage(forced.code), forced.data ?? null));
     }
     return undefined;

@@ -8,6 +8,7 @@ import type { FastifyRequest } from 'fastify';
 import type { PushHub } from './push';
 import type { Device, Membership, Session, State, Store, User } from './state';
 import type { TimerSet } from './timers';
+import { liveSession } from './users';
 import { text } from './util';
 
 declare module 'fastify' {
@@ -70,10 +71,9 @@ function header(request: FastifyRequest, name: string): string {
   return (Array.isArray(value) ? value[0] : value ?? '').trim();
 }
 
-/** The session named by the raw token in "Authorization", if any. */
+/** The live session named by the raw token in "Authorization", if any. */
 export function sessionOf(request: FastifyRequest): Session | undefined {
-  const token = header(request, 'authorization');
-  return token ? stateOf(request).sessions.get(token) : undefined;
+  return liveSession(request.server, header(request, 'authorization'));
 }
 
 /** The signed-in resident; a missing or unknown token answers "0010". */

@@ -2,7 +2,7 @@
  * The pictures that the seeded data points at, drawn as small SVGs so that nothing the app
  * shows comes from another host. Each is served as "/static/<name>.svg".
  */
-import { escapeHtml } from './util';
+import { escapeHtml, ownValue } from './util';
 
 interface Picture {
   label: string;
@@ -57,7 +57,7 @@ for (const [code, [label, colour]] of Object.entries(COURIERS)) {
 
 /** The SVG text of a named picture, or undefined for a name that is not one of ours. */
 export function pictureSvg(name: string): string | undefined {
-  const picture = PICTURES[name];
+  const picture = ownValue(PICTURES, name);
   if (!picture) {
     return undefined;
   }

@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CODES, SESSION_EXPIRED_MSG, fail } from './http';
-import type { State } from './state';
+import { liveSession } from './users';
 import { text } from './util';
 
 export type PushKind = 'received' | 'opened' | 'custom' | 'local';
@@ -118,16 +118,12 @@ export function isLoopbackOrigin(origin: string): boolean {
   return /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/.test(origin);
 }
 
-function tokenOwner(state: State, token: string): string | undefined {
-  return token ? state.sessions.get(token)?.userId : undefined;
-}
-
 export async function pushRoutes(app: FastifyInstance): Promise<void> {
   app.get('/__push/stream', async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Record<string, unknown>;
     const alias = text(query['alias']);
     const token = text(query['token']);
-    if (!alias || tokenOwner(app.store.state, token) !== alias) {
+    if (!alias || liveSession(app, token)?.userId !== alias) {
       return reply.code(401).send(fail(CODES.sessionExpired, SESSION_EXPIRED_MSG));
     }
     reply.hijack();

@@ -3,7 +3,8 @@ import { after, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { DEMO, ORIGIN, call, freshApp, signIn } from './testing';
+import { CONTROL_HEADER } from './control';
+import { DEMO, ORIGIN, appWithRoutes, call, freshApp, signIn } from './testing';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -83,6 +84,38 @@ describe('request bodies', () => {
 });
 
 describe('control API', () => {
+  it('answers no call without the control header, whatever its origin', async () => {
+    const { app: served, routes } = await appWithRoutes();
+    try {
+      const control = routes.filter((r) => r.url.startsWith('/__demo/') && r.method !== 'HEAD');
+      assert.ok(control.length >= 10, 'the control routes are listed');
+      // What a page of another origin can send: a plain form post or a simple GET, without custom headers.
+      for (const { method, url } of control) {
+        for (const headers of [{}, { origin: 'http://evil.example' }, { origin: 'http://127.0.0.1:4300', [CONTROL_HEADER]: 'yes' }]) {
+          const response = await served.inject({
+            method: method as 'GET' | 'POST', url: url.replace(/:\w+/g, 'x'), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+            payload: method === 'GET' ? undefined : 'versionOutcome=30&telephone=13800138000',
+          });
+          assert.equal(response.statusCode, 403, `${method} ${url}`);
+          assert.equal(response.json().code, '0403');
+        }
+      }
+      assert.equal(served.store.settings.versionOutcome, '10', 'the outcomes stay as they were');
+      const allowed = String((await served.inject({
+        method: 'OPTIONS', url: '/__demo/settings',
+        headers: { origin: 'http://127.0.0.1:4300', 'access-control-request-method': 'POST', 'access-control-request-headers': CONTROL_HEADER },
+      })).headers['access-control-allow-headers']).toLowerCase();
+      assert.ok(!allowed.split(/,\s*/).includes(CONTROL_HEADER), 'no page may send the header');
+    } finally {
+      await served.close();
+    }
+  });
+
+  it('answers the calls of the browser tests, which send the header', async () => {
+    assert.equal((await call(app, 'POST', '/__demo/settings', { body: { versionOutcome: '30' } })).code, '0000');
+    assert.equal(app.store.settings.versionOutcome, '30');
+  });
+
   it('reset restores the seed and ends every session', async () => {
     const token = await signIn(app);
     await call(app, 'GET', '/api/address/del', { token, query: { id: 'A801' } });
@@ -110,6 +143,35 @@ describe('control API', () => {
     assert.equal(reply.data.isUpdate, '20');
     assert.equal(reply.raw.updateTip, '新版本');
     assert.equal((await call(app, 'GET', '/api/common/checkVersion', { query: { appId: 'other', platform: 'ios', version: '1' } })).code, '1002');
+  });
+});
+
+describe('lookups keyed by caller input', () => {
+  const PROTOTYPE_NAMES = ['__proto__', 'constructor', 'toString'];
+
+  it('never find an inherited name', async () => {
+    const token = await signIn(app);
+    for (const name of PROTOTYPE_NAMES) {
+      const streets = await call(app, 'GET', '/api/common/district/get', { token, query: { pid: name } });
+      assert.deepEqual([streets.status, streets.data], [200, []], `district ${name}`);
+      const blocks = await call(app, 'GET', '/api/common/getBlocksByStreetId', { token, query: { streetId: name } });
+      assert.deepEqual([blocks.status, blocks.data], [200, []], `street ${name}`);
+      const sms = await call(app, 'GET', '/express/user/getSmsCode', { query: { msgType: name, telephone: DEMO.phone } });
+      assert.deepEqual([sms.status, sms.code], [200, '1002'], `SMS type ${name}`);
+      assert.equal((await app.inject({ method: 'GET', url: `/static/${name}.svg` })).statusCode, 404, `picture ${name}`);
+    }
+  });
+
+  it('serve only the pictures they know', async () => {
+    for (const file of ['avatar-1.svg', 'courier-ZTO.svg']) {
+      assert.equal((await app.inject({ method: 'GET', url: `/static/${file}` })).statusCode, 200, file);
+    }
+    for (const file of ['avatar-1', 'avatar-1.png', 'nothing.svg', '.svg', 'avatar-1.svg.svg', '%2e%2e%2fseed.ts', 'hasOwnProperty.svg']) {
+      assert.equal((await app.inject({ method: 'GET', url: `/static/${file}` })).statusCode, 404, file);
+    }
+    for (const id of ['nothing', '__proto__', 'constructor']) {
+      assert.equal((await app.inject({ method: 'GET', url: `/static/uploads/${id}` })).statusCode, 404, id);
+    }
   });
 });
 

@@ -3,6 +3,7 @@
  * `resetState()` replaces the current one with it (sessions and codes included).
  */
 import { seed } from './seed';
+import { DAY_MS } from './util';
 
 export type DeviceType = '1' | '2' | '3' | '4';
 export type Relation = '1' | '2' | '3';
@@ -410,6 +411,8 @@ export interface Settings {
    */
   autoPayNotice: boolean;
   payNoticeDelayMs: number;
+  /** How long a session lasts from its sign-in; an older token answers "0010". */
+  sessionLifetimeMs: number;
   /**
    * Replies forced on a path whatever the request, e.g. {"/api/receive/list": {"code": "9000"}};
    * `data` is sent as given ({"code": "0000", "data": []} for an empty list).
@@ -426,6 +429,7 @@ export function defaultSettings(): Settings {
     wechatOffered: true,
     autoPayNotice: false,
     payNoticeDelayMs: 1500,
+    sessionLifetimeMs: DAY_MS,
     forcedReplies: {},
   };
 }

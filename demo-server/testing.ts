@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
+import { CONTROL_HEADERS, CONTROL_PREFIX } from './control';
 import type { PushFrame } from './push';
 import { DEMO } from './seed';
 import type { Settings } from './state';
@@ -12,6 +13,24 @@ export async function freshApp(settings: Partial<Settings> = {}): Promise<Fastif
   return buildApp({ origin: ORIGIN, settings: { autoPayNotice: false, ...settings } });
 }
 
+export interface RouteEntry {
+  method: string;
+  url: string;
+}
+
+/** A fresh server and every route that it registered, one entry per method. */
+export async function appWithRoutes(settings: Partial<Settings> = {}): Promise<{ app: FastifyInstance; routes: RouteEntry[] }> {
+  const routes: RouteEntry[] = [];
+  const app = await buildApp({
+    origin: ORIGIN,
+    settings: { autoPayNotice: false, ...settings },
+    onRoute: (route) => {
+      for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+    },
+  });
+  return { app, routes };
+}
+
 export interface Call {
   token?: string;
   deviceId?: string;
@@ -20,6 +39,8 @@ export interface Call {
   /** A JSON body; POST and PUT without one send "{}" as the app does. */
   body?: unknown;
   form?: boolean;
+  /** Whether to send the control header; by default on the control API's paths only, as the browser tests do. */
+  control?: boolean;
 }
 
 export interface Reply {
@@ -30,8 +51,9 @@ export interface Reply {
   raw: any;
 }
 
-export function queryText(query: Record<string, string> = {}): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+export function queryText(query: Record<string, string | string[]> = {}): string {
+  const pairs = Object.entries(query).flatMap(([k, values]) =>
+    [values].flat().map((v) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`));
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
@@ -43,6 +65,7 @@ export async function call(app: FastifyInstance, method: 'GET' | 'POST' | 'PUT' 
   };
   if (options.token !== undefined) headers['Authorization'] = options.token;
   if (options.deviceId !== undefined) headers['DeviceId'] = options.deviceId;
+  if (options.control ?? path.startsWith(CONTROL_PREFIX)) Object.assign(headers, CONTROL_HEADERS);
   const hasBody = method === 'POST' || method === 'PUT';
   const response = await app.inject({
     method,

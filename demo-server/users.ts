@@ -1,7 +1,7 @@
 /** Residents, their sessions and the user record that the app keeps. */
 import type { FastifyInstance } from 'fastify';
 
-import type { State, User } from './state';
+import type { Session, State, Store, User } from './state';
 import { maskIdNumber, randomToken } from './util';
 
 export function userByPhone(state: State, telephone: string): User | undefined {
@@ -36,6 +36,29 @@ export function startSession(state: State, user: User): string {
   const token = randomToken();
   state.sessions.set(token, { token, userId: user.id, createdAt: Date.now(), appAuthAt: 0 });
   return token;
+}
+
+function expired(store: Store, session: Session, now: number): boolean {
+  return now - session.createdAt >= store.settings.sessionLifetimeMs;
+}
+
+/** The session of a token while it lasts; an expired one is ended (its push streams too). */
+export function liveSession(app: FastifyInstance, token: string, now = Date.now()): Session | undefined {
+  const { store } = app;
+  const session = token ? store.state.sessions.get(token) : undefined;
+  if (session && expired(store, session, now)) {
+    store.state.sessions.delete(token);
+    app.push.closeToken(token);
+    return undefined;
+  }
+  return session;
+}
+
+/** Ends every expired session, so that sign-ins do not pile up sessions nobody can use. */
+export function endExpiredSessions(app: FastifyInstance, now = Date.now()): void {
+  for (const token of [...app.store.state.sessions.keys()]) {
+    liveSession(app, token, now);
+  }
 }
 
 /** Ends the resident's sessions (all, or all but one) and closes their push streams. */

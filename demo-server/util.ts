@@ -60,6 +60,19 @@ export function text(value: unknown): string {
   return '';
 }
 
+/**
+ * The value of a fixed table under a key that a request chose. Only the table's own entries
+ * count: "__proto__", "constructor" or "toString" are absent, not what every object inherits.
+ */
+export function ownValue<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** A request value as a number: numbers and texts as `Number` reads them, anything else NaN. */
+export function numberOf(value: unknown): number {
+  return typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;
+}
+
 export function isPhoneNumber(value: string): boolean {
   return /^1\d{10}$/.test(value);
 }

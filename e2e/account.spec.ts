@@ -323,7 +323,7 @@ async function fillIdentity(view: Locator): Promise<void> {
 }
 
 test.describe('real-name verification', () => {
-  test('opens the face check in "Alipay" and, once certified, stores the record and goes back', async ({ page, context }) => {
+  test('opens the face check in "Alipay" and, once certified, stores the record and goes back', async ({ page, context, demo }) => {
     await setDemoSettings(page, { alipayInstalled: true });
     await signIn(page);
     await openInApp(page, '/identity?identityType=mine', 'app-identity');
@@ -351,7 +351,7 @@ test.describe('real-name verification', () => {
     await expect(page).toHaveURL(/\/tabs\/home/);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? '{}'));
     expect(stored).toMatchObject({ certified: true, realName: '张三' });
-    const user = (await (await page.request.get(`${DEMO_ORIGIN}/__demo/user?telephone=${DEMO_RESIDENT.phone}`)).json()).data;
+    const user = ((await demo.get('/__demo/user', { telephone: DEMO_RESIDENT.phone })) as { data: { certified: unknown } }).data;
     expect(user.certified).toBe(true);
   });
 

@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
 
+import { CONTROL_HEADERS } from '../demo-server/control';
+
 /** This worker's slot: each parallel worker has a stand-in server and a build address of its own. */
 const WORKER = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 export const DEMO_ORIGIN = `http://127.0.0.1:${Number(process.env.DEMO_PORT ?? 3100) + WORKER}`;
@@ -18,42 +20,47 @@ function leavesLoopback(url: URL): boolean {
   return !LOOPBACK.has(url.hostname);
 }
 
-/** The stand-in server's test controls. */
+/**
+ * The stand-in server's test controls ("/__demo/..."). The server answers them only with its
+ * control header, which every call here sends; a test that calls the control API directly
+ * passes `headers: CONTROL_HEADERS` too.
+ */
 export class DemoServer {
   constructor(private readonly request: APIRequestContext) {}
 
   async reset(): Promise<void> {
-    const reply = await this.request.post(`${DEMO_ORIGIN}/__demo/reset`);
-    expect(reply.ok()).toBe(true);
+    await this.post('/__demo/reset', {});
   }
 
   async settings(values: Record<string, unknown>): Promise<void> {
-    const reply = await this.request.post(`${DEMO_ORIGIN}/__demo/settings`, { data: values });
-    expect(reply.ok()).toBe(true);
+    await this.post('/__demo/settings', values);
   }
 
   /** The last SMS code the server sent to the number. */
   async smsCode(telephone: string): Promise<string> {
-    const reply = await this.request.get(`${DEMO_ORIGIN}/__demo/sms`, { params: { telephone } });
-    expect(reply.ok()).toBe(true);
-    const body = await reply.json();
+    const body = (await this.get('/__demo/sms', { telephone })) as { code?: unknown; data?: { code?: unknown } };
     return String(body.data?.code ?? body.code ?? body.data);
   }
 
   async push(alias: string | number, kind: 'received' | 'opened' | 'custom' | 'local',
     event: Record<string, unknown>): Promise<void> {
-    const reply = await this.request.post(`${DEMO_ORIGIN}/__demo/push`, {
-      data: { alias: String(alias), kind, event },
-    });
+    await this.post('/__demo/push', { alias: String(alias), kind, event });
+  }
+
+  async get(path: string, params: Record<string, string> = {}): Promise<unknown> {
+    const reply = await this.request.get(`${DEMO_ORIGIN}${path}`, { params, headers: CONTROL_HEADERS });
     expect(reply.ok()).toBe(true);
+    return reply.json();
   }
 
   async post(path: string, data: Record<string, unknown>): Promise<unknown> {
-    const reply = await this.request.post(`${DEMO_ORIGIN}${path}`, { data });
+    const reply = await this.request.post(`${DEMO_ORIGIN}${path}`, { data, headers: CONTROL_HEADERS });
     expect(reply.ok()).toBe(true);
     return reply.json();
   }
 }
+
+export { CONTROL_HEADERS };
 
 interface Fixtures {
   demo: DemoServer;

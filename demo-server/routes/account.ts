@@ -6,8 +6,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CODES, ok, param, refuse, requireSession, requireUser, stateOf } from '../http';
 import { type SmsPurpose, checkSmsCode, issueSmsCode } from '../sms';
 import { type State, type User, newId } from '../state';
-import { isPhoneNumber } from '../util';
-import { endSessions, startSession, userByPhone, userRecord } from '../users';
+import { isPhoneNumber, ownValue } from '../util';
+import { endExpiredSessions, endSessions, startSession, userByPhone, userRecord } from '../users';
 
 const LOCK_AFTER = 5;
 const LOCK_MS = 5 * 60_000;
@@ -38,7 +38,9 @@ function checkNewPassword(password: string): void {
   }
 }
 
-function signInReply(state: State, user: User) {
+function signInReply(request: FastifyRequest, user: User) {
+  endExpiredSessions(request.server);
+  const state = stateOf(request);
   return ok(userRecord(state, user, startSession(state, user)), { msg: '登录成功' });
 }
 
@@ -71,19 +73,22 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     }
     const user = userByPhone(state, telephone);
     if (!user || user.password !== password) {
-      const count = (lock?.count ?? 0) + 1;
-      state.failedLogins.set(telephone, { count, lockedUntil: count >= LOCK_AFTER ? Date.now() + LOCK_MS : 0 });
+      // Counted for residents only: invented numbers must not grow the table.
+      if (user) {
+        const count = (lock?.count ?? 0) + 1;
+        state.failedLogins.set(telephone, { count, lockedUntil: count >= LOCK_AFTER ? Date.now() + LOCK_MS : 0 });
+      }
       refuse(CODES.badCredentials, '手机号或密码错误');
     }
     state.failedLogins.delete(telephone);
-    return signInReply(state, user);
+    return signInReply(request, user);
   });
 
   app.post('/api/user/smsLogin', async (request) => {
     const state = stateOf(request);
     const telephone = requirePhone(request);
     checkSmsCode(state, telephone, 'login', param(request, 'code'), true);
-    return signInReply(state, requireRegistered(state, telephone));
+    return signInReply(request, requireRegistered(state, telephone));
   });
 
   app.post('/api/user/checkLogin', async (request) => {
@@ -100,7 +105,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/common/sendAppAuthSMSCode', async (request) => sendCode(request, 'appAuth'));
   app.get('/express/user/getSmsCode', async (request) => {
     const purposes: Record<string, SmsPurpose> = { '1': 'register', '2': 'login', '3': 'reset', '4': 'bindWechat' };
-    const purpose = purposes[param(request, 'msgType')];
+    const purpose = ownValue(purposes, param(request, 'msgType'));
     if (!purpose) {
       refuse(CODES.badRequest, '短信类型不正确');
     }
@@ -186,7 +191,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (!user) {
       refuse(CODES.wechatUnbound, '该微信尚未绑定手机号', wechatCode);
     }
-    return signInReply(state, user);
+    return signInReply(request, user);
   });
 
   app.post('/api/user/bindWechat', async (request) => {
@@ -391,5 +396,6 @@ export function deleteAccount(app: FastifyInstance, user: User): void {
     if (key.endsWith(`:${user.telephone}`)) state.sms.delete(key);
   }
   state.lastSms.delete(user.telephone);
+  state.failedLogins.delete(user.telephone);
   state.users = state.users.filter((u) => u.id !== user.id);
 }

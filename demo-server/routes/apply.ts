@@ -10,7 +10,7 @@ import {
 import { createOrder } from '../payments';
 import { checkSmsCode } from '../sms';
 import { type BindAddress, type DeviceApply, type State, newId } from '../state';
-import { formatTime, text, yuan } from '../util';
+import { formatTime, ownValue, text, yuan } from '../util';
 
 const APP_AUTH_VALID_MS = 10 * 60_000;
 
@@ -87,12 +87,12 @@ export async function applyRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/common/district/get', async (request) => {
     requireUser(request);
-    return ok(STREETS[param(request, 'pid')] ?? []);
+    return ok(ownValue(STREETS, param(request, 'pid')) ?? []);
   });
 
   app.get('/api/common/getBlocksByStreetId', async (request) => {
     requireUser(request);
-    const ids = STREET_COMMUNITIES[param(request, 'streetId')];
+    const ids = ownValue(STREET_COMMUNITIES, param(request, 'streetId'));
     if (!ids) {
       return ok([]);
     }

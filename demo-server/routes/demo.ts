@@ -12,6 +12,7 @@ import { COURIERS } from '../seed';
 import { expireSmsCodes } from '../sms';
 import { type Settings, newId, resetState } from '../state';
 import { endSessions, userByPhone, userById } from '../users';
+import { DAY_MS, numberOf, text } from '../util';
 
 const KINDS: PushKind[] = ['received', 'opened', 'custom', 'local'];
 
@@ -19,12 +20,12 @@ function settingsPatch(body: Record<string, unknown>): Partial<Settings> {
   const patch: Partial<Settings> = {};
   const bad = (name: string) => refuse(CODES.badRequest, `设置项${name}不正确`);
   if ('versionOutcome' in body) {
-    const value = String(body['versionOutcome']);
+    const value = text(body['versionOutcome']);
     if (value !== '10' && value !== '20' && value !== '30') bad('versionOutcome');
     patch.versionOutcome = value as Settings['versionOutcome'];
   }
   if ('updateTip' in body) {
-    patch.updateTip = String(body['updateTip'] ?? '');
+    patch.updateTip = text(body['updateTip']);
   }
   if ('faceOutcome' in body) {
     const value = body['faceOutcome'];
@@ -33,10 +34,15 @@ function settingsPatch(body: Record<string, unknown>): Partial<Settings> {
   }
   for (const name of ['doorAutoCloseMs', 'payNoticeDelayMs'] as const) {
     if (name in body) {
-      const value = Number(body[name]);
+      const value = numberOf(body[name]);
       if (!Number.isInteger(value) || value < 0 || value > 600_000) bad(name);
       patch[name] = value;
     }
+  }
+  if ('sessionLifetimeMs' in body) {
+    const value = numberOf(body['sessionLifetimeMs']);
+    if (!Number.isInteger(value) || value < 1 || value > 30 * DAY_MS) bad('sessionLifetimeMs');
+    patch.sessionLifetimeMs = value;
   }
   for (const name of ['wechatOffered', 'autoPayNotice'] as const) {
     if (name in body) {
@@ -112,11 +118,11 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
       setOnline(app, device, body['online'] === true || body['online'] === 'true');
     }
     if ('doorStatus' in body) {
-      if (String(body['doorStatus']) === '1') openDoor(app, device);
+      if (text(body['doorStatus']) === '1') openDoor(app, device);
       else closeDoor(app, device.deviceId);
     }
     if ('battery' in body) {
-      device.battery = Math.max(0, Math.min(100, Number(body['battery']) || 0));
+      device.battery = Math.max(0, Math.min(100, numberOf(body['battery']) || 0));
     }
     return ok({ deviceId: device.deviceId, online: device.online, doorStatus: device.doorStatus, battery: device.battery });
   });

@@ -10,7 +10,7 @@ import {
 import { createOrder } from '../payments';
 import { COURIERS, courierName } from '../seed';
 import { type Community, type Device, type IncomingParcel, type SendOrder, type State, type User, newId } from '../state';
-import { formatDate, formatTime, isPhoneNumber, pageOf, parseYuan, text, yuan } from '../util';
+import { formatDate, formatTime, isPhoneNumber, numberOf, pageOf, parseYuan, text, yuan } from '../util';
 
 /** The insurance rate in percent. */
 const INSURANCE_RATE = 1;
@@ -347,7 +347,7 @@ export async function parcelRoutes(app: FastifyInstance): Promise<void> {
     if (!isPhoneNumber(get('receiveTel')) || !isPhoneNumber(get('sendUserTel'))) {
       refuse(CODES.badRequest, '手机号不正确');
     }
-    const weight = Number(body['weight']);
+    const weight = numberOf(body['weight']);
     if (!Number.isInteger(weight) || weight < 1 || weight > 50) {
       refuse(CODES.badRequest, '重量须为1-50公斤的整数');
     }
