@@ -144,12 +144,22 @@ describe('service package payment', () => {
     assert.equal((await bind('CB1111', houseId)).code, '1008');
   });
 
-  it('takes the WeChat notice by its prepay id', async () => {
-    const order = await bind('CB1112', await house201());
-    const prepay = await call(app, 'POST', '/api/order/prepay', { token, query: { orderNo: order.data } });
-    const notice = await call(app, 'POST', '/__demo/pay-notice', { body: { prepayid: prepay.data.prepayid } });
-    assert.deepEqual(notice.data, { orderNo: order.data, paid: true });
-    assert.equal((await call(app, 'POST', '/api/order/aliPrepay', { token, query: { orderNo: order.data } })).code, '1008');
+  it('takes the provider\'s notice only for what a prepay reply carried, once', async () => {
+    const wechatOrder = await bind('CB1112', await house201());
+    const prepay = await call(app, 'POST', '/api/order/prepay', { token, query: { orderNo: wechatOrder.data } });
+    const notify = (body: Record<string, string>) => call(app, 'POST', '/api/order/payNotify', { body });
+    assert.equal((await notify({ payType: 'wechat', prepayid: 'wx-guessed' })).code, '1007');
+    assert.equal((await notify({ payType: 'wechat', prepayid: prepay.data.prepayid })).code, '0000');
+    assert.equal((await call(app, 'GET', '/api/order/get', { token, query: { orderNo: wechatOrder.data } })).data.payStatus, 1);
+    assert.equal((await notify({ payType: 'wechat', prepayid: prepay.data.prepayid })).code, '1007', 'used once');
+    assert.equal((await call(app, 'POST', '/api/order/aliPrepay', { token, query: { orderNo: wechatOrder.data } })).code, '1008');
+
+    const alipayOrder = await bind('CB1113', await house201());
+    const orderText = (await call(app, 'POST', '/api/order/aliPrepay', { token, query: { orderNo: alipayOrder.data } })).data;
+    assert.match(orderText, /notify_url=[^&]*%2Fapi%2Forder%2FpayNotify/);
+    assert.equal((await notify({ payType: 'alipay', out_trade_no: alipayOrder.data })).code, '1007', 'the order number alone is no proof');
+    assert.equal((await notify({ payType: 'alipay', sign: new URLSearchParams(orderText).get('sign')! })).code, '0000');
+    assert.equal((await detail('CB1113')).data.bindState, 1);
   });
 
   it('refuses a taken compartment, a home of another unit and a resident who is not certified', async () => {

@@ -74,7 +74,7 @@ export function alipayOrderText(order: Order, origin: string): string {
     ['charset', 'utf-8'],
     ['format', 'JSON'],
     ['method', 'alipay.trade.app.pay'],
-    ['notify_url', `${origin}/__demo/pay-notice`],
+    ['notify_url', `${origin}/api/order/payNotify`],
     ['sign_type', 'RSA2'],
     ['timestamp', formatTime(Date.now())],
     ['version', '1.0'],

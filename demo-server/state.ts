@@ -379,7 +379,7 @@ export interface State {
   returns: DeviceReturn[];
   products: Product[];
   pages: Page[];
-  /** The order of each WeChat prepay, by its prepay id, for the payment notice. */
+  /** The order of each prepay, by what only its reply carried (WeChat's prepay id, the Alipay signature). */
   prepays: Map<string, string>;
   /** WeChat authorisation codes that are bound to a resident, by code. */
   wechat: Map<string, string>;

@@ -1,6 +1,6 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { DEMO_ORIGIN, expect, expectAccessible, test } from './fixtures';
+import { DemoServer, expect, expectAccessible, test } from './fixtures';
 import { HOUSE_FIELD, openBinding, requestsTo, settled, shown, tiles, walkDown } from './binding-steps';
 import { answerDialog, field, setDemoSettings } from './session';
 
@@ -15,9 +15,8 @@ const payRow = (page: Page, name: string) => packages(page).getByRole('radio', {
 const dialog = (page: Page) => page.locator('ion-alert').last();
 
 /** The devices the stand-in server counts as the demo resident's. */
-async function residentDevices(request: APIRequestContext): Promise<string[]> {
-  const reply = await request.get(`${DEMO_ORIGIN}/__demo/user`, { params: { telephone: '13800138000' } });
-  return (await reply.json()).data.devices;
+async function residentDevices(demo: DemoServer): Promise<string[]> {
+  return ((await demo.get('/__demo/user', { telephone: '13800138000' })) as { data: { devices: string[] } }).data.devices;
 }
 
 /** From the home tab down to 1号柜, house 201, and its first free compartment's packages. */
@@ -57,26 +56,26 @@ test('house "201" and a free tile open the packages; back, the binding screen st
   await expect(field(page, HOUSE_FIELD)).toHaveValue('');
 });
 
-test('bind paid with Alipay: the Alipay text, and the compartment is the resident\'s', async ({ page, request }) => {
+test('bind paid with Alipay: the Alipay text, and the compartment is the resident\'s', async ({ page, demo }) => {
   await setDemoSettings(page, { alipayPay: 'paid' });
   await openPackages(page);
   await pay(page, '月卡', '支付宝支付');
   await expect(dialog(page)).toContainText(ALIPAY_BOUND);
   await expectAccessible(page);
-  expect(await residentDevices(request)).toContain(COMPARTMENT);
+  expect(await residentDevices(demo)).toContain(COMPARTMENT);
   await answerDialog(page, '确定');
 });
 
-test('bind paid with WeChat shows the WeChat text', async ({ page, request }) => {
+test('bind paid with WeChat shows the WeChat text', async ({ page, demo }) => {
   await setDemoSettings(page, { wechatInstalled: true, wechatPay: 'paid' });
   await openPackages(page);
   await pay(page, '季卡', '微信支付');
   await expect(dialog(page)).toContainText(WECHAT_BOUND);
-  expect(await residentDevices(request)).toContain(COMPARTMENT);
+  expect(await residentDevices(demo)).toContain(COMPARTMENT);
   await answerDialog(page, '确定');
 });
 
-test('a cancelled WeChat payment says why, keeps the package, and "支付" places a new order', async ({ page, request }) => {
+test('a cancelled WeChat payment says why, keeps the package, and "支付" places a new order', async ({ page, demo }) => {
   await setDemoSettings(page, { wechatInstalled: true, wechatPay: 'cancelled' });
   await openPackages(page);
   const orders = requestsTo(page, '/api/device/bindDeivceV2');
@@ -86,7 +85,7 @@ test('a cancelled WeChat payment says why, keeps the package, and "支付" place
   await answerDialog(page, '确定');
   await expect(tile(page, '月卡')).toHaveAttribute('aria-pressed', 'true');
   await expect(page).toHaveURL(/\/product-package-price$/);
-  expect(await residentDevices(request)).not.toContain(COMPARTMENT);
+  expect(await residentDevices(demo)).not.toContain(COMPARTMENT);
 
   await packages(page).getByRole('button', { name: '支付' }).click();
   await expect(dialog(page)).toContainText('支付失败!用户取消');
@@ -94,7 +93,7 @@ test('a cancelled WeChat payment says why, keeps the package, and "支付" place
   await answerDialog(page, '确定');
 });
 
-test('a cancelled Alipay payment shows its memo only, and the compartment stays free', async ({ page, request }) => {
+test('a cancelled Alipay payment shows its memo only, and the compartment stays free', async ({ page, demo }) => {
   await setDemoSettings(page, { alipayPay: 'cancelled' });
   await openPackages(page);
   await pay(page, '年卡', '支付宝支付');
@@ -103,9 +102,9 @@ test('a cancelled Alipay payment shows its memo only, and the compartment stays 
   await answerDialog(page, '确定');
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page).toHaveURL(/\/product-package-price$/);
-  expect(await residentDevices(request)).not.toContain(COMPARTMENT);
-  const orders = await request.get(`${DEMO_ORIGIN}/__demo/orders`, { params: { telephone: '13800138000' } });
-  const binds = ((await orders.json()).data as { kind: string; paid: boolean }[]).filter((o) => o.kind === 'bind');
+  expect(await residentDevices(demo)).not.toContain(COMPARTMENT);
+  const orders = (await demo.get('/__demo/orders', { telephone: '13800138000' })) as { data: { kind: string; paid: boolean }[] };
+  const binds = orders.data.filter((o) => o.kind === 'bind');
   expect(binds.map((o) => o.paid)).toEqual([false]);
 });
 

@@ -138,12 +138,9 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
     return ok({ delivered: app.push.send(alias, { kind, event: event as Record<string, unknown> }) });
   });
 
-  // The payment provider's notice: by order number (Alipay's out_trade_no) or by WeChat prepay id.
   app.post('/__demo/pay-notice', async (request) => {
-    const state = stateOf(request);
-    const prepayId = param(request, 'prepayid');
-    const orderNo = param(request, 'orderNo') || param(request, 'out_trade_no') || (prepayId ? state.prepays.get(prepayId) ?? '' : '');
-    const order = state.orders.find((o) => o.orderNo === orderNo);
+    const orderNo = param(request, 'orderNo') || param(request, 'out_trade_no');
+    const order = stateOf(request).orders.find((o) => o.orderNo === orderNo);
     if (!order) {
       refuse(CODES.notFound, '订单不存在');
     }

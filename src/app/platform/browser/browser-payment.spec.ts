@@ -3,7 +3,7 @@ import { DEMO_SETTINGS_KEY } from '../demo-settings';
 import { BrowserAlipay, BrowserWechat } from './browser-payment';
 
 const ALIPAY_ORDER = 'app_id=2021&biz_content=' + encodeURIComponent(JSON.stringify({ out_trade_no: 'TRV&1#2', total_amount: '15.00' }))
-  + '&sign=abc';
+  + '&sign=' + encodeURIComponent('A/b+c=');
 
 describe('the browser payment stand-ins', () => {
   let steps: string[];
@@ -19,7 +19,7 @@ describe('the browser payment stand-ins', () => {
     vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
       steps.push(`notice ${url}`);
       notices.push(JSON.parse(String(init.body)));
-      return { ok: true, status: 200 } as Response;
+      return { ok: true, status: 200, json: async () => ({ code: '0000', msg: 'success', data: null }) } as Response;
     }));
   });
 
@@ -35,7 +35,7 @@ describe('the browser payment stand-ins', () => {
       return r;
     });
     await expect(answer).resolves.toEqual({ errCode: 0 });
-    expect(steps).toEqual([`notice ${environment.apiOrigin}/__demo/pay-notice`, 'answered']);
+    expect(steps).toEqual([`notice ${environment.apiOrigin}/api/order/payNotify`, 'answered']);
     expect(notices).toEqual([{ prepayid: 'wx123', payType: 'wechat' }]);
   });
 
@@ -49,10 +49,10 @@ describe('the browser payment stand-ins', () => {
     expect(notices).toEqual([]);
   });
 
-  it('a paid Alipay payment sends the notice of the order inside the order text, then answers "9000"', async () => {
+  it('a paid Alipay payment sends the notice by the order text\'s signature, then answers "9000"', async () => {
     settings({ alipayPay: 'paid' });
     await expect(new BrowserAlipay().pay(ALIPAY_ORDER)).resolves.toEqual({ resultStatus: '9000', memo: '' });
-    expect(notices).toEqual([{ out_trade_no: 'TRV&1#2', payType: 'alipay' }]);
+    expect(notices).toEqual([{ sign: 'A/b+c=', payType: 'alipay' }]);
   });
 
   it.each([

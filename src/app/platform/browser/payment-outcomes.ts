@@ -19,11 +19,11 @@ export async function wechatPayment(request: unknown): Promise<unknown> {
   throw settings.wechatPay === 'cancelled' ? '用户取消' : '支付失败';
 }
 
-/** Alipay in the browser: as for WeChat, the notice going by the order number inside the order text. */
+/** Alipay in the browser: as for WeChat, the notice naming the payment by the order text's signature. */
 export async function alipayPayment(order: string): Promise<AlipayResult> {
   const settings = readDemoSettings();
   if (settings.alipayPay === 'paid') {
-    await sendPayNotice({ out_trade_no: alipayOrderNo(order), payType: 'alipay' });
+    await sendPayNotice({ sign: alipaySign(order), payType: 'alipay' });
     return { resultStatus: '9000', memo: '' };
   }
   return settings.alipayPay === 'cancelled'
@@ -38,13 +38,14 @@ export async function alipayPayment(order: string): Promise<AlipayResult> {
  */
 async function sendPayNotice(notice: Record<string, string>): Promise<void> {
   try {
-    const reply = await fetch(`${environment.apiOrigin}/__demo/pay-notice`, {
+    const reply = await fetch(`${environment.apiOrigin}/api/order/payNotify`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(notice),
     });
-    if (!reply.ok) {
-      console.log('stand-in payment notice refused', reply.status);
+    const answer = (await reply.json().catch(() => undefined)) as { code?: unknown; msg?: unknown } | undefined;
+    if (answer?.code !== '0000') {
+      console.log('stand-in payment notice refused', reply.status, String(answer?.msg ?? ''));
     }
   } catch (error: unknown) {
     console.log('stand-in payment notice failed', error instanceof Error ? error.message : '');
@@ -56,12 +57,7 @@ function fieldOf(record: unknown, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** "...&biz_content={"out_trade_no":...}&..." gives the order number. */
-function alipayOrderNo(order: string): string {
-  try {
-    const biz: unknown = JSON.parse(new URLSearchParams(String(order)).get('biz_content') ?? '{}');
-    return fieldOf(biz, 'out_trade_no');
-  } catch {
-    return '';
-  }
+/** The signature of an Alipay order text ("...&sign=..."). */
+function alipaySign(order: string): string {
+  return new URLSearchParams(String(order)).get('sign') ?? '';
 }
