@@ -196,6 +196,40 @@ describe('service package payment', () => {
   });
 });
 
+describe('the cashier\'s orders', () => {
+  const orders = DEMO.cashierOrders;
+  const get = (orderNo: string, who = token) => call(app, 'GET', '/api/order/get', { token: who, query: { orderNo } });
+
+  it('are the demo resident\'s unpaid orders, the fee a decimal text or a number', async () => {
+    const fees = [];
+    for (const orderNo of [orders.feeText, orders.feeNumber, orders.marked]) {
+      const reply = await get(orderNo);
+      assert.equal(reply.code, '0000', orderNo);
+      assert.equal(reply.data.payStatus, 0);
+      fees.push(reply.data.fee);
+    }
+    assert.deepEqual(fees, ['12.50', 8.8, '0.50']);
+  });
+
+  it('refuse another resident\'s order with a message, in the lookup and the prepay', async () => {
+    for (const path of ['/api/order/prepay', '/api/order/aliPrepay']) {
+      const reply = await call(app, 'POST', path, { token, query: { orderNo: orders.foreign } });
+      assert.deepEqual([reply.code, reply.msg], ['1007', '订单不存在'], path);
+    }
+    assert.deepEqual([(await get(orders.foreign)).code, (await get(orders.foreign)).msg], ['1007', '订单不存在']);
+    assert.equal((await get(orders.foreign, await signIn(app, DEMO.secondPhone))).code, '0000');
+  });
+
+  it('a paid order refuses a new prepay', async () => {
+    const prepay = await call(app, 'POST', '/api/order/aliPrepay', { token, query: { orderNo: orders.marked } });
+    assert.equal(prepay.code, '0000');
+    await call(app, 'POST', '/api/order/payNotify', { body: { payType: 'alipay', sign: new URLSearchParams(prepay.data).get('sign')! } });
+    assert.equal((await get(orders.marked)).data.payStatus, 1);
+    const again = await call(app, 'POST', '/api/order/prepay', { token, query: { orderNo: orders.marked } });
+    assert.deepEqual([again.code, again.msg], ['1008', '订单已支付,请勿重复支付']);
+  });
+});
+
 describe('recharge and repair orders', () => {
   it('refuses amounts that are not positive with at most two decimals', async () => {
     for (const fee of ['0', '-5', '1.234', 'abc', '']) {

@@ -42,7 +42,7 @@ export function ownOrder(state: State, user: User, orderNo: string): Order {
 
 export function orderInfo(order: Order): Record<string, unknown> {
   return {
-    orderNo: order.orderNo, fee: yuan(order.feeFen), orderType: order.kind, title: order.title,
+    orderNo: order.orderNo, fee: order.feeAsNumber ? Number(yuan(order.feeFen)) : yuan(order.feeFen), orderType: order.kind, title: order.title,
     payStatus: order.paid ? 1 : 0, createTime: formatTime(order.createTime), payTime: order.payTime ? formatTime(order.payTime) : '',
   };
 }

@@ -4,7 +4,7 @@
  */
 import type {
   AddressEntry, Advice, Building, Community, Consumption, Coupon, Device, DeviceApply, DeviceReturn,
-  DeviceType, House, IncomingParcel, Membership, Merchant, Notice, Page, ParcelStep, Photo, Product, Relation,
+  DeviceType, House, IncomingParcel, Membership, Merchant, Notice, Order, Page, ParcelStep, Photo, Product, Relation,
   Repair, SendOrder, SendStep, State, User, VipPackage,
 } from './state';
 import { ago, DAY_MS } from './util';
@@ -30,6 +30,13 @@ export const DEMO = {
   },
   /** A device of the second resident: foreign to the demo resident. */
   foreignDeviceId: 'DR1101',
+  /** Unpaid orders for the cashier: the demo resident's, with `fee` as a text and as a number, and the second resident's. */
+  cashierOrders: {
+    feeText: 'CZ20260101001250',
+    feeNumber: 'CZ20260101000880',
+    marked: 'CZ&2026#0050',
+    foreign: 'CZ20260102002000',
+  },
 } as const;
 
 const PASSWORD = DEMO.password;
@@ -219,11 +226,20 @@ export function seed(origin: string): State {
     sendOrders.push(sendOrder(`S${5001 + i}`, status, payStatus, code, weight, receiver, ago(i * 1.3, 3), img));
   });
 
-  const orders = sendOrders.map((s) => ({
+  const orders: Order[] = sendOrders.map((s) => ({
     orderNo: s.orderNo, userId: s.userId, kind: 'send' as const, title: '寄件费用', feeFen: s.freightFen + s.assureFen,
     paid: s.payStatus === 1, createTime: s.createTime, payTime: s.payStatus === 1 ? s.createTime + 60_000 : null,
     payType: s.payStatus === 1 ? ('wechat' as const) : ('' as const), deviceId: s.deviceId, vipId: '', referId: s.id,
   }));
+  const recharge = (orderNo: string, userId: string, deviceId: string, feeFen: number, feeAsNumber = false) =>
+    orders.push({
+      orderNo, userId, kind: 'charge', title: '余额充值', feeFen, paid: false, createTime: ago(0.1), payTime: null, payType: '',
+      deviceId, vipId: '', referId: '', feeAsNumber,
+    });
+  recharge(DEMO.cashierOrders.feeText, DEMO.userId, 'CB2001', 1_250);
+  recharge(DEMO.cashierOrders.feeNumber, DEMO.userId, 'CB2001', 880, true);
+  recharge(DEMO.cashierOrders.marked, DEMO.userId, 'CB2001', 50);
+  recharge(DEMO.cashierOrders.foreign, DEMO.secondUserId, DEMO.foreignDeviceId, 2_000);
 
   const notices: Notice[] = [];
   let noticeSeq = 7000;

@@ -217,6 +217,8 @@ export interface Order {
   deviceId: string;
   vipId: string;
   referId: string;
+  /** The order lookup sends `fee` as a number (12.5) rather than as a decimal text ("12.50"). */
+  feeAsNumber?: boolean;
 }
 
 export interface Repair {

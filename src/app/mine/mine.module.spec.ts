@@ -1,6 +1,7 @@
 import { LogoutPageModule } from '../account/logout/logout.module';
 import { ProfileChangePasswordPageModule } from '../account/profile-change-password/profile-change-password.module';
 import { ProtocolPageModule } from '../account/protocol/protocol.module';
+import { PayPageModule } from '../home/pay/pay.module';
 import { AboutPageModule } from './about/about.module';
 import { HelpPageModule } from './help/help.module';
 import { mineRoutes } from './mine.module';
@@ -18,6 +19,7 @@ describe('MinePageModule routes', () => {
     ['about', AboutPageModule],
     ['protocol', ProtocolPageModule],
     ['help', HelpPageModule],
+    ['pay', PayPageModule],
     ['profile-change-password', ProfileChangePasswordPageModule],
   ])('"mine/%s" loads its screen module', async (path, module) => {
     const route = mineRoutes.find((r) => r.path === path);

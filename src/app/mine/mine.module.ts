@@ -34,6 +34,10 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('./help/help.module').then((m) => m.HelpPageModule),
   },
   {
+    path: 'pay',
+    loadChildren: () => import('../home/pay/pay.module').then((m) => m.PayPageModule),
+  },
+  {
     path: 'profile-change-password',
     loadChildren: () =>
       import('../account/profile-change-password/profile-change-password.module').then(

@@ -136,7 +136,6 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.mineBindCode,
   PATHS.mineApplyWaiting,
   PATHS.mineApplyPay,
-  PATHS.minePay,
   PATHS.mineMyOrderList,
   PATHS.mineMyCouponList,
   PATHS.mineMyCouponShopList,

@@ -10,6 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { PayMethodsComponent } from '../pay/pay-methods/pay-methods.component';
 import { ProductPackagePricePage } from './product-package-price.page';
 
 @NgModule({
@@ -23,6 +24,7 @@ import { ProductPackagePricePage } from './product-package-price.page';
     IonIcon,
     IonFooter,
     IonButton,
+    PayMethodsComponent,
     RouterModule.forChild([{ path: '', component: ProductPackagePricePage }]),
   ],
   declarations: [ProductPackagePricePage],

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, ellipseOutline, logoAlipay, logoWechat } from 'ionicons/icons';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { AlipayService } from '../../services/alipay.service';
@@ -74,7 +74,7 @@ export class ProductPackagePricePage implements OnInit {
   });
 
   constructor() {
-    addIcons({ checkmarkCircle, ellipseOutline, logoWechat, logoAlipay });
+    addIcons({ checkmarkCircle, ellipseOutline });
   }
 
   ngOnInit(): void {
