@@ -48,6 +48,20 @@ describe('incoming parcels', () => {
     assert.equal((await call(app, 'GET', '/api/receive/detail', { ...device(), query: { expressNo: 'R3201' } })).code, '1007');
   });
 
+  it('the test control moves a parcel to another state with a history step, and refuses unknown parcels and states', async () => {
+    const moved = await call(app, 'POST', '/__demo/parcel-status', { body: { id: 'R3001', status: '4' } });
+    assert.deepEqual(moved.data, { id: 'R3001', status: '4' });
+    const detail = await call(app, 'GET', '/api/receive/detail', { ...device(), query: { expressNo: 'R3001' } });
+    assert.equal(detail.data.status, '4');
+    const history = await call(app, 'GET', '/api/receive/statusHistory', { ...device(), query: { expressNo: 'R3001' } });
+    assert.equal(history.data[0].dealType, '4');
+    for (const body of [{ id: 'R9999', status: '4' }, { id: 'R3001', status: '9' }, { id: 'R3001' }, { id: '__proto__', status: '4' }, {}]) {
+      const refused = await call(app, 'POST', '/__demo/parcel-status', { body });
+      assert.equal(refused.status < 500, true);
+      assert.notEqual(refused.code, '0000', JSON.stringify(body));
+    }
+  });
+
   it('help-me-take refusals carry their reason as JSON text in msg', async () => {
     const refused = await call(app, 'POST', '/api/receive/submitExpressOrder', { ...device(), body: [{ locationId: 'S9', expressNo: '1' }] });
     assert.equal(refused.code, '1002');

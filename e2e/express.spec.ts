@@ -7,6 +7,8 @@ const DEMO_USER_ID = '10001';
 const CURRENT_DEVICE = 'CB2001';
 /** The seed gives the current device fourteen incoming parcels: pages of 5, 5 and 4. */
 const PARCELS_ON_DEVICE = 14;
+/** The waybill of the seeded parcel R3001, on its way ("派送中"). */
+const SIGNED_WAYBILL = '75312345678901';
 
 /** The receive-list requests the app sends, as their query records. */
 function listRequests(page: Page): Record<string, string>[] {
@@ -182,7 +184,7 @@ test.describe('the sub-tabs', () => {
 });
 
 test.describe('the incoming-parcel detail', () => {
-  test('a parcel opens its detail with its history; coming back keeps the searched list', async ({ page }) => {
+  test('a parcel opens its detail with its history; coming back runs the tab\'s entry again', async ({ page }) => {
     await signIn(page);
     await openParcelTab(page);
     const search = parcelTab(page).locator('.search-input');
@@ -211,9 +213,29 @@ test.describe('the incoming-parcel detail', () => {
 
     await detail.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/express$/);
+    await expect(search).toHaveValue('');
+    await expect(rows(page)).toHaveCount(5);
+    expect(asked).toEqual([{ pageNo: '1', pageSize: '5', search: '' }]);
+  });
+
+  test('a parcel whose state changes while its detail is open shows the new state after coming back', async ({ page, demo }) => {
+    await signIn(page);
+    await openParcelTab(page);
+    await parcelTab(page).locator('.search-input').fill(SIGNED_WAYBILL);
+    await parcelTab(page).getByRole('button', { name: '查询' }).click();
     await expect(rows(page)).toHaveCount(1);
-    await expect(search).toHaveValue('SF1412345678901');
-    expect(asked).toEqual([]);
+    await expect(rows(page).first().locator('.status-tag')).toHaveText('派送中');
+
+    await rows(page).first().click();
+    const detail = page.locator('app-express-to-detail');
+    await expect(detail.locator('.state-label')).toHaveText('派送中');
+    await demo.post('/__demo/parcel-status', { id: 'R3001', status: '4' });
+
+    await detail.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/express$/);
+    const changed = rows(page).filter({ hasText: SIGNED_WAYBILL });
+    await expect(changed.locator('.status-tag')).toHaveText('已签收');
+    await expect(changed.locator('.status-tag')).toHaveClass(/statusColor4/);
   });
 
   test('the detail is reached under "express/" and under "tabs/express/"', async ({ page }) => {
@@ -274,4 +296,108 @@ test.describe('the incoming-parcel detail', () => {
     await expect(search).toHaveValue('');
     await expect(rows(page)).toHaveCount(5);
   });
+});
+
+/** The longest main-thread tasks (ms) from now on, read by `longestTask`. */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __longTasks: number[] }).__longTasks = seen;
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.push(entry.duration)))
+      .observe({ type: 'longtask' });
+  });
+}
+
+async function longestTask(page: Page): Promise<number> {
+  return page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks));
+}
+
+/** Holds the replies of one path until `release`, then answers them with `data` in a "0000" reply. */
+async function holdReplies(page: Page, path: string, data: unknown): Promise<{ asked: Promise<void>; release: () => void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const askedOnce = new Promise<void>((resolve) => (asked = resolve));
+  await page.route((url) => url.pathname === path, async (route) => {
+    asked();
+    await released;
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { code: '0000', msg: '', data } });
+  });
+  return { asked: askedOnce, release };
+}
+
+/** A phone's speed: the CPU four times slower. */
+async function slowCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+const MANY = 5000;
+
+test.describe('oversized replies at phone speed', () => {
+  test('a list page of 5,000 parcels shows one page and blocks the screen for no task over 200 ms', async ({ page }) => {
+    await signIn(page);
+    const items = Array.from({ length: MANY }, (_, i) => ({
+      id: `R${9000 + i}`, expressCompany: '中通快递', expressNo: `ZT${i}`, status: '2', recevieUserName: '张伟',
+      receiver: '', note: '', updateTime: '2026-12-30 10:00:00', sendUserName: '网购商家',
+    }));
+    const held = await holdReplies(page, '/api/receive/list', { items, totalCount: MANY });
+    await openParcelTab(page);
+    await held.asked;
+    // The tab has come in; from here on only the reply's work runs.
+    await expect(parcelTab(page).getByRole('tab', { name: '收快递' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await watchLongTasks(page);
+    await slowCpu(page);
+    held.release();
+    await expect(rows(page)).toHaveCount(5);
+    await page.waitForTimeout(1000);
+    await expect(rows(page)).toHaveCount(5);
+    expect(await longestTask(page)).toBeLessThan(200);
+  });
+
+  test('a history of 5,000 steps draws in slices and blocks the screen for no task over 200 ms', async ({ page }) => {
+    await signIn(page);
+    await openParcelTab(page);
+    await expect(rows(page)).toHaveCount(5);
+    const steps = Array.from({ length: MANY }, (_, i) => ({
+      dealType: '2', dealTime: `2026-12-29 ${String(i % 24).padStart(2, '0')}:00:00`, courieName: `李师傅${i}`,
+      courieTel: '13711110001', memo: '', imageUrl: '',
+    }));
+    const held = await holdReplies(page, '/api/receive/statusHistory', steps);
+    await rows(page).first().click();
+    const detail = page.locator('app-express-to-detail');
+    await expect(detail.locator('.state-label')).not.toBeEmpty();
+    await held.asked;
+    await page.waitForTimeout(500);
+    await watchLongTasks(page);
+    await slowCpu(page);
+    held.release();
+    await expect(detail.locator('.step').first()).toContainText('李师傅0，快递员派送中。');
+    const drawn = await detail.locator('.step').count();
+    expect(drawn).toBeLessThan(100);
+
+    await detail.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect.poll(() => detail.locator('.step').count()).toBeGreaterThan(drawn);
+    await page.waitForTimeout(500);
+    expect(await longestTask(page)).toBeLessThan(200);
+  });
+});
+
+test('the send sub-tab offers "寄件记录", which opens nothing while its screen is not built', async ({ page }) => {
+  await signIn(page);
+  await openParcelTab(page);
+  await subTab(page, '寄快递').click();
+  await expect(parcelTab(page).locator('.send-form')).toHaveCount(1);
+  const history = parcelTab(page).getByRole('button', { name: '寄件记录' });
+  await expect(history).toBeVisible();
+  await expectAccessible(page);
+  const errors: string[] = [];
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  page.on('pageerror', (error) => errors.push(error.message));
+  await history.click();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/tabs\/express$/);
+  expect(errors).toEqual([]);
 });

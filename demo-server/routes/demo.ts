@@ -15,6 +15,8 @@ import { endSessions, userByPhone, userById } from '../users';
 import { DAY_MS, numberOf, text } from '../util';
 
 const KINDS: PushKind[] = ['received', 'opened', 'custom', 'local'];
+/** The states of an incoming parcel. */
+const PARCEL_STATES: readonly string[] = ['01', '02', '1', '2', '3', '4', '5', '6', '7', '8'];
 
 function settingsPatch(body: Record<string, unknown>): Partial<Settings> {
   const patch: Partial<Settings> = {};
@@ -201,6 +203,24 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
       ? customFrame({ msgType: '1', id, msg: text })
       : notificationFrame(text, { msgType: '1', id }));
     return ok({ id, delivered });
+  });
+
+  /** Moves an incoming parcel to another state, as a courier or the station would, with its history step. */
+  app.post('/__demo/parcel-status', async (request) => {
+    const state = stateOf(request);
+    const id = param(request, 'id');
+    const status = param(request, 'status');
+    const parcel = state.incoming.find((p) => p.id === id);
+    if (!parcel) {
+      refuse(CODES.notFound, '快递不存在');
+    }
+    if (!PARCEL_STATES.includes(status)) {
+      refuse(CODES.badRequest, '快递状态不正确');
+    }
+    parcel.status = status;
+    parcel.updateTime = Date.now();
+    parcel.history.unshift({ dealType: status, dealTime: parcel.updateTime, courieName: '', courieTel: '', memo: '', imageUrl: '' });
+    return ok({ id: parcel.id, status: parcel.status });
   });
 
   app.post('/__demo/coupon-redeem', async (request) => {

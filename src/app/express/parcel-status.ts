@@ -1,3 +1,4 @@
+import { textOf } from '../services/server-values';
 import { lookupByKey, sameText } from '../services/session/same-value';
 import {
   DISTRIBUTOR_STATUS_LIST,
@@ -21,18 +22,6 @@ export interface StatusChip {
 /** The chip of the unpaid send orders; no order ever carries this state. */
 export const UNPAID_CHIP_KEY = 99;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A value shown as text: texts as they are, numbers as their digits, anything else empty. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 const RECEIVE_TEXT_FIELDS = [
   'expressCompany',
   'expressCompanyLogo',
@@ -51,7 +40,7 @@ const STEP_TEXT_FIELDS = ['dealTime', 'courieName', 'courieTel', 'memo', 'imageU
 export function readReceiveInfo(raw: Record<string, unknown>): ReceiveInfo {
   const record: ReceiveInfo = { ...raw };
   for (const field of RECEIVE_TEXT_FIELDS) {
-    record[field] = shownText(raw[field]);
+    record[field] = textOf(raw[field]);
   }
   return record;
 }
@@ -60,7 +49,7 @@ export function readReceiveInfo(raw: Record<string, unknown>): ReceiveInfo {
 export function readStatusHistory(raw: Record<string, unknown>): StatusHistory {
   const step: StatusHistory = { ...raw };
   for (const field of STEP_TEXT_FIELDS) {
-    step[field] = shownText(raw[field]);
+    step[field] = textOf(raw[field]);
   }
   return step;
 }
@@ -114,13 +103,13 @@ export function labelReceiverStep(step: StatusHistory): LabelledStatusHistory {
   if (!row) {
     return rest;
   }
-  const msg = isCourierStep(step.dealType) ? `${shownText(step.courieName)}，${row.msg}` : row.msg;
+  const msg = isCourierStep(step.dealType) ? `${textOf(step.courieName)}，${row.msg}` : row.msg;
   return { ...rest, statusDesc: row.value, msg };
 }
 
 /** The courier's number to dial for a step: only a courier's step with a number has one. */
 export function courierPhoneOf(step: StatusHistory): string {
-  return isCourierStep(step.dealType) ? shownText(step.courieTel).trim() : '';
+  return isCourierStep(step.dealType) ? textOf(step.courieTel).trim() : '';
 }
 
 /**

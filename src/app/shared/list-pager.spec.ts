@@ -136,6 +136,14 @@ describe('ListPager', () => {
     expect(pager.endReached()).toBe(true);
   });
 
+  it('reads no more rows of a page than its limit, skipping the ones that are no records', () => {
+    const read = vi.fn((raw: Record<string, unknown>) => String(raw['name']));
+    const items = [null, { name: 'a' }, 'x', { name: 'b' }, ...Array.from({ length: 5000 }, () => ({ name: 'z' }))];
+    expect(itemsPage({ items, totalCount: 5002 }, read, 2)).toEqual({ rows: ['a', 'b'], total: 5002 });
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(itemsPage({ items: [{ name: 'a' }, { name: 'b' }] }, read).rows).toEqual(['a', 'b']);
+  });
+
   it('counts the rows shown as the total when the reply sends none', () => {
     const { pager, answer } = fixture();
     pager.restart('');

@@ -52,13 +52,26 @@ export function morePagesByTotal(position: PagerPosition): boolean {
   return position.lastPage * position.pageSize < position.total;
 }
 
-/** Reads the usual `{items, totalCount}` page of a list reply's `data`. */
-export function itemsPage<R>(data: unknown, readRow: (raw: Record<string, unknown>) => R): ListPage<R> {
+/**
+ * Reads the usual `{items, totalCount}` page of a list reply's `data`. With `limit`, only the
+ * first rows up to that many are read (the pager shows no more of one reply anyway).
+ */
+export function itemsPage<R>(
+  data: unknown,
+  readRow: (raw: Record<string, unknown>) => R,
+  limit: number = Infinity,
+): ListPage<R> {
   const record = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
   const items = Array.isArray(record['items']) ? record['items'] : [];
-  const rows = items
-    .filter((raw): raw is Record<string, unknown> => typeof raw === 'object' && raw !== null && !Array.isArray(raw))
-    .map(readRow);
+  const rows: R[] = [];
+  for (const raw of items) {
+    if (rows.length >= limit) {
+      break;
+    }
+    if (typeof raw === 'object' && raw !== null && !Array.isArray(raw)) {
+      rows.push(readRow(raw as Record<string, unknown>));
+    }
+  }
   return { rows, total: countOf(record['totalCount']) };
 }
 

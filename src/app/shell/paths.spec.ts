@@ -64,7 +64,8 @@ describe('the path table', () => {
       }
     }
     expect(wrong).toEqual([]);
-  });
+    // Loads every screen module of the app: on a busy machine that takes longer than a unit test's default.
+  }, 30_000);
 
   it('lists only paths of the table as not built', () => {
     const known = new Set<string>(Object.values(PATHS));

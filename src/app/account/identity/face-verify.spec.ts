@@ -1,4 +1,4 @@
-import { alipayLaunchUrl, faceCheckOf, isCertified } from './face-verify';
+import { alipayLaunchUrl, faceCheckOf } from './face-verify';
 
 describe('face verification helpers', () => {
   it('carries the whole check address as one encoded parameter of the Alipay launch', () => {
@@ -19,12 +19,5 @@ describe('face verification helpers', () => {
     [null, undefined],
   ])('reads the verification of %j as %j', (data, check) => {
     expect(faceCheckOf(data)).toEqual(check);
-  });
-
-  it.each([
-    [true, true], [1, true], ['1', true], ['true', true],
-    [false, false], [0, false], ['0', false], ['false', false], [undefined, false], [null, false],
-  ])('certified %j counts as %s', (value, certified) => {
-    expect(isCertified(value)).toBe(certified);
   });
 });

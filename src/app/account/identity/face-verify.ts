@@ -1,5 +1,3 @@
-import { sameText, sameValue } from '../../services/session/same-value';
-
 /** Alipay's app id of its built-in browser, which the launch address opens. */
 export const ALIPAY_BROWSER_APP_ID = '20000067';
 /** The Alipay app's page in the Chinese App Store. */
@@ -36,7 +34,5 @@ export function alipayLaunchUrl(certifyUrl: string): string {
   return `alipays://platformapi/startapp?appId=${ALIPAY_BROWSER_APP_ID}&url=${encodeURIComponent(certifyUrl)}`;
 }
 
-/** Whether a record's `certified` says the name is verified (true, 1, "1" or "true"). */
-export function isCertified(certified: unknown): boolean {
-  return certified === true || sameValue(certified, 1) || sameText(certified, 'true');
-}
+/** Whether a record's `certified` says the name is verified; the mine tab reads it too. */
+export { isCertified } from '../../shared/certified';

@@ -1,14 +1,17 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { Dialler, ImageViewer } from '../../platform/phone-facilities';
 import { ExpressService } from '../../services/endpoints/express.service';
+import { FAILURE_TEXT } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
-import { NativeService } from '../../services/ui/native.service';
-import { ExpressToDetailPageModule } from './express-to-detail.module';
-import { ExpressToDetailPage } from './express-to-detail.page';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
+import { EXPRESS_TO_DETAIL_KEY } from './express-to-detail-key';
+import { ExpressToDetailPageModule } from './express-to-detail.module';
+import { ExpressToDetailPage, HISTORY_SLICE } from './express-to-detail.page';
 
 const DETAIL = {
   id: 'R7',
@@ -31,21 +34,28 @@ describe('ExpressToDetailPage', () => {
   let details: Call[];
   let histories: Call[];
   let navParams: NavParamsService;
-  let nativeService: { showToast: ReturnType<typeof vi.fn> };
+  let nativeService: NativeServiceFake;
   let dialler: { call: ReturnType<typeof vi.fn> };
   let imageViewer: { show: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<ExpressToDetailPage>;
   let screen: ExpressToDetailPage;
 
-  function answer(call: Call, reply: unknown): void {
+  /** Lets pending promises settle and the app's own change detection run, as it does without zone.js. */
+  const settle = async (): Promise<void> => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+
+  async function answer(call: Call, reply: unknown): Promise<void> {
     settleCall(call, reply);
-    fixture.detectChanges();
+    await settle();
   }
 
   function configure(query: Record<string, string>): void {
     TestBed.configureTestingModule({
       imports: [ExpressToDetailPageModule],
       providers: [
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
@@ -53,7 +63,7 @@ describe('ExpressToDetailPage', () => {
           provide: ExpressService,
           useValue: { getRecivedDetail: recordCalls(details), getRecivedExpressStatus: recordCalls(histories) },
         },
-        { provide: NativeService, useValue: nativeService },
+        provideNativeServiceFake(nativeService),
         { provide: Dialler, useValue: dialler },
         { provide: ImageViewer, useValue: imageViewer },
       ],
@@ -61,12 +71,12 @@ describe('ExpressToDetailPage', () => {
     navParams = TestBed.inject(NavParamsService);
   }
 
-  function open(): void {
+  async function open(): Promise<void> {
     fixture = TestBed.createComponent(ExpressToDetailPage);
     screen = fixture.componentInstance;
-    fixture.detectChanges();
+    await settle();
     screen.ionViewWillEnter();
-    fixture.detectChanges();
+    await settle();
   }
 
   const find = (selector: string): HTMLElement | null => fixture.nativeElement.querySelector(selector);
@@ -75,35 +85,35 @@ describe('ExpressToDetailPage', () => {
   beforeEach(() => {
     details = [];
     histories = [];
-    nativeService = { showToast: vi.fn(async () => undefined) };
+    nativeService = new NativeServiceFake();
     dialler = { call: vi.fn(async () => undefined) };
     imageViewer = { show: vi.fn() };
   });
 
   describe('opened from the list', () => {
-    beforeEach(() => {
+    beforeEach(async () => {
       configure({ id: 'R7' });
-      open();
+      await open();
     });
 
-    it('asks for the detail and the history by the record id and shows nothing before the detail', () => {
+    it('asks for the detail and the history by the record id and shows nothing before the detail', async () => {
       expect(details.map((call) => call.args)).toEqual([['R7']]);
       expect(histories.map((call) => call.args)).toEqual([['R7']]);
       expect(find('ion-title')?.textContent?.trim()).toBe('快递详情');
       expect(find('.state')).toBeNull();
     });
 
-    it('shows the state, courier, waybill and sender once the detail arrives', () => {
-      answer(details[0], { code: '0000', data: DETAIL });
+    it('shows the state, courier, waybill and sender once the detail arrives', async () => {
+      await answer(details[0], { code: '0000', data: DETAIL });
       expect(find('.state-label')?.textContent?.trim()).toBe('派送中');
       expect(find('.waybill')?.textContent?.trim()).toBe('中通快递 ZT75312');
       expect(find('.sender-name')?.textContent?.trim()).toBe('王五');
       expect(find('.sender-phone')?.textContent?.trim()).toBe('13700000001');
     });
 
-    it('shows each step with its label, message and memo, courier numbers and photos', () => {
-      answer(details[0], { code: '0000', data: DETAIL });
-      answer(histories[0], { code: '0000', data: HISTORY });
+    it('shows each step with its label, message and memo, courier numbers and photos', async () => {
+      await answer(details[0], { code: '0000', data: DETAIL });
+      await answer(histories[0], { code: '0000', data: HISTORY });
       const [waiting, delivering, numeric, signed, unknown] = steps();
       expect(waiting.querySelector('.step-state')?.textContent?.trim()).toBe('待派送');
       expect(waiting.querySelector('.step-msg')?.textContent?.trim()).toBe('等待安排快递员派件。');
@@ -127,9 +137,9 @@ describe('ExpressToDetailPage', () => {
       expect(fixture.nativeElement.textContent).not.toMatch(/undefined|null|\[object Object\]/);
     });
 
-    it('opens a step photo in the viewer titled with the label and captioned with the time', () => {
-      answer(details[0], { code: '0000', data: DETAIL });
-      answer(histories[0], { code: '0000', data: HISTORY });
+    it('opens a step photo in the viewer titled with the label and captioned with the time', async () => {
+      await answer(details[0], { code: '0000', data: DETAIL });
+      await answer(histories[0], { code: '0000', data: HISTORY });
       (steps()[1].querySelector('.photo') as HTMLElement).click();
       expect(imageViewer.show).toHaveBeenCalledWith(
         'http://127.0.0.1:3100/static/photo-3.svg', '派送中', '2026-12-29 10:00:00');
@@ -138,79 +148,109 @@ describe('ExpressToDetailPage', () => {
     it.each([
       ['13700000001', '13700000001'],
       [' 13700000001 ', '13700000001'],
-    ])('"联系他" dials the sender %j', (contact, dialled) => {
-      answer(details[0], { code: '0000', data: { ...DETAIL, sendUserContact: contact } });
+    ])('"联系他" dials the sender %j', async (contact, dialled) => {
+      await answer(details[0], { code: '0000', data: { ...DETAIL, sendUserContact: contact } });
       (find('.call-button') as HTMLElement).click();
       expect(dialler.call).toHaveBeenCalledWith(dialled);
-      expect(nativeService.showToast).not.toHaveBeenCalled();
+      expect(nativeService.toasts).toEqual([]);
     });
 
-    it.each([[''], [undefined], [null]])('"联系他" with the contact %j says "没有电话"', (contact) => {
-      answer(details[0], { code: '0000', data: { ...DETAIL, sendUserContact: contact } });
+    it.each([[''], [undefined], [null]])('"联系他" with the contact %j says "没有电话"', async (contact) => {
+      await answer(details[0], { code: '0000', data: { ...DETAIL, sendUserContact: contact } });
       (find('.call-button') as HTMLElement).click();
-      expect(nativeService.showToast).toHaveBeenCalledWith('没有电话');
+      expect(nativeService.toasts).toEqual(['没有电话']);
       expect(dialler.call).not.toHaveBeenCalled();
     });
 
-    it('asks for the history again on every entry and shows only the latest reply', () => {
-      answer(details[0], { code: '0000', data: DETAIL });
+    it('asks for the history again on every entry and shows only the latest reply', async () => {
+      await answer(details[0], { code: '0000', data: DETAIL });
       screen.ionViewWillEnter();
       expect(histories).toHaveLength(2);
-      answer(histories[1], { code: '0000', data: HISTORY.slice(0, 1) });
-      answer(histories[0], { code: '0000', data: HISTORY });
+      await answer(histories[1], { code: '0000', data: HISTORY.slice(0, 1) });
+      await answer(histories[0], { code: '0000', data: HISTORY });
       expect(steps()).toHaveLength(1);
       expect(details).toHaveLength(1);
     });
 
-    it('toasts the message of another code and keeps what it shows', () => {
-      answer(details[0], { code: '0000', data: DETAIL });
-      answer(histories[0], { code: '0000', data: HISTORY });
+    it('toasts the message of another code and keeps what it shows', async () => {
+      await answer(details[0], { code: '0000', data: DETAIL });
+      await answer(histories[0], { code: '0000', data: HISTORY });
       screen.ionViewWillEnter();
-      answer(histories[1], { code: '1001', msg: '查询失败' });
-      expect(nativeService.showToast).toHaveBeenCalledWith('查询失败');
+      await answer(histories[1], { code: '1001', msg: '查询失败' });
+      expect(nativeService.toasts).toEqual(['查询失败']);
       expect(steps()).toHaveLength(5);
     });
 
-    it('survives a failed request and a malformed reply', () => {
+    it.each([
+      ['the detail', () => details[0]],
+      ['the history', () => histories[0]],
+    ])('a refusal of %s without a message reads as a failure, never "操作完成"', async (_name, call) => {
+      await answer(call(), { code: '1001' });
+      expect(nativeService.toasts).toEqual([FAILURE_TEXT]);
+    });
+
+    it('draws a long history a slice at a time as the resident scrolls, and starts over with each reply', async () => {
+      await answer(details[0], { code: '0000', data: DETAIL });
+      const many = Array.from({ length: 5000 }, (_, i) => ({ dealType: '2', dealTime: `t${i}`, courieName: '李师傅', memo: '' }));
+      await answer(histories[0], { code: '0000', data: many });
+      expect(steps()).toHaveLength(HISTORY_SLICE);
+      expect(screen.allStepsShown()).toBe(false);
+      const complete = vi.fn(async () => undefined);
+      screen.showMoreSteps({ target: { complete } });
+      await settle();
+      expect(steps()).toHaveLength(2 * HISTORY_SLICE);
+      expect(steps()[2 * HISTORY_SLICE - 1].querySelector('.step-time')?.textContent?.trim()).toBe(`t${2 * HISTORY_SLICE - 1}`);
+      expect(complete).toHaveBeenCalled();
+
+      screen.ionViewWillEnter();
+      await answer(histories[1], { code: '0000', data: many.slice(0, HISTORY_SLICE + 1) });
+      expect(steps()).toHaveLength(HISTORY_SLICE);
+      screen.showMoreSteps({ target: { complete } });
+      await settle();
+      expect(steps()).toHaveLength(HISTORY_SLICE + 1);
+      expect(screen.allStepsShown()).toBe(true);
+    });
+
+    it('survives a failed request and a malformed reply', async () => {
       details[0].reply.error(new Error('offline'));
-      answer(histories[0], { code: '0000', data: 'not a list' });
+      await answer(histories[0], { code: '0000', data: 'not a list' });
       expect(find('.state')).toBeNull();
       expect(steps()).toEqual([]);
     });
   });
 
   describe('opened from a push with the record', () => {
-    it('shows the sender and waybill at once and the state label after the detail reply', () => {
+    it('shows the sender and waybill at once and the state label after the detail reply', async () => {
       configure({ id: 'R7' });
-      navParams.set('express-to-detail', { ...DETAIL, statusDesc: 'stale' });
-      open();
+      navParams.set(EXPRESS_TO_DETAIL_KEY, { ...DETAIL, statusDesc: 'stale' });
+      await open();
       expect(find('.sender-name')?.textContent?.trim()).toBe('王五');
       expect(find('.waybill')?.textContent?.trim()).toBe('中通快递 ZT75312');
       expect(find('.state-label')?.textContent?.trim()).toBe('');
-      answer(details[0], { code: '0000', data: { ...DETAIL, status: '3' } });
+      await answer(details[0], { code: '0000', data: { ...DETAIL, status: '3' } });
       expect(find('.state-label')?.textContent?.trim()).toBe('已送达');
-      expect(navParams.get('express-to-detail')).toBeUndefined();
+      expect(navParams.get(EXPRESS_TO_DETAIL_KEY)).toBeUndefined();
     });
 
-    it('ignores a record handed over for another parcel', () => {
+    it('ignores a record handed over for another parcel', async () => {
       configure({ id: 'R8' });
-      navParams.set('express-to-detail', DETAIL);
-      open();
+      navParams.set(EXPRESS_TO_DETAIL_KEY, DETAIL);
+      await open();
       expect(find('.state')).toBeNull();
       expect(details[0].args).toEqual(['R8']);
     });
 
-    it('takes the id from the record when no id came', () => {
+    it('takes the id from the record when no id came', async () => {
       configure({});
-      navParams.set('express-to-detail', { ...DETAIL, id: 7 });
-      open();
+      navParams.set(EXPRESS_TO_DETAIL_KEY, { ...DETAIL, id: 7 });
+      await open();
       expect(details[0].args).toEqual(['7']);
       expect(histories[0].args).toEqual(['7']);
     });
 
-    it('asks for nothing with neither id nor record', () => {
+    it('asks for nothing with neither id nor record', async () => {
       configure({});
-      open();
+      await open();
       expect(details).toEqual([]);
       expect(histories).toEqual([]);
     });

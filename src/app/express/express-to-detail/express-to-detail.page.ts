@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -6,28 +6,26 @@ import { call } from 'ionicons/icons';
 
 import { Dialler, ImageViewer } from '../../platform/phone-facilities';
 import { ExpressService } from '../../services/endpoints/express.service';
+import { isReply, isSuccess, replyMessage } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
-import { EXPRESS_TO_DETAIL_KEY } from '../../services/push/jpush.service';
+import { isRecord, recordsOf, usableId } from '../../services/server-values';
 import { sameValue } from '../../services/session/same-value';
 import { NativeService } from '../../services/ui/native.service';
-import {
-  courierPhoneOf,
-  isRecord,
-  labelReceiverStep,
-  readReceiveInfo,
-  readStatusHistory,
-  receiveStatusDesc,
-} from '../parcel-status';
+import { ListIndicatorEvent } from '../../shared/list-pager';
+import { courierPhoneOf, labelReceiverStep, readReceiveInfo, readStatusHistory, receiveStatusDesc } from '../parcel-status';
 import { LabelledReceiveInfo, LabelledStatusHistory } from '../receive-info';
+import { EXPRESS_TO_DETAIL_KEY } from './express-to-detail-key';
 
 /** A step as the screen shows it: with the courier's number when it is a courier's step. */
 export interface ShownStep extends LabelledStatusHistory {
   courierPhone: string;
 }
 
-function usableId(id: unknown): id is string | number {
-  return (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id));
-}
+/**
+ * The history is drawn this many steps at a time, the next ones as the resident scrolls to
+ * the end, so that a history of thousands of steps never blocks the screen.
+ */
+export const HISTORY_SLICE = 20;
 
 /**
  * One incoming parcel: its state, courier and waybill, the sender with a call button, and the
@@ -39,6 +37,7 @@ function usableId(id: unknown): id is string | number {
   templateUrl: './express-to-detail.page.html',
   styleUrls: ['./express-to-detail.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExpressToDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -50,9 +49,23 @@ export class ExpressToDetailPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   /** The parcel's record id, as text. */
-  id = '';
-  item: LabelledReceiveInfo | undefined;
-  statusHistory: ShownStep[] = [];
+  readonly id = signal('');
+  readonly item = signal<LabelledReceiveInfo | undefined>(undefined);
+  /** Every step of the latest history reply, as the server sent it. */
+  readonly statusHistory = signal<Record<string, unknown>[]>([]);
+  /** How many steps are drawn. */
+  private readonly shownCount = signal(HISTORY_SLICE);
+  /** The steps drawn so far, from the first, each labelled only once it is drawn. */
+  readonly shownSteps = computed<ShownStep[]>(() =>
+    this.statusHistory()
+      .slice(0, this.shownCount())
+      .map((raw) => {
+        const step = labelReceiverStep(readStatusHistory(raw));
+        return { ...step, courierPhone: courierPhoneOf(step) };
+      }),
+  );
+  /** Every step is drawn: the end loader rests. */
+  readonly allStepsShown = computed(() => this.shownCount() >= this.statusHistory().length);
 
   /** Counts the history requests; only the latest one's reply is shown. */
   private historyRequest = 0;
@@ -63,21 +76,21 @@ export class ExpressToDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.readOpener();
-    if (this.id) {
+    if (this.id()) {
       this.getDetail();
     }
   }
 
   /** Every time the screen is shown, also on coming back to it. */
   ionViewWillEnter(): void {
-    if (this.id) {
+    if (this.id()) {
       this.getStatusHistory();
     }
   }
 
   /** Dials the sender, or says there is no number. */
   callSender(): void {
-    const phone = (this.item?.sendUserContact ?? '').trim();
+    const phone = (this.item()?.sendUserContact ?? '').trim();
     if (!phone) {
       void this.nativeService.showToast('没有电话');
       return;
@@ -90,6 +103,12 @@ export class ExpressToDetailPage implements OnInit {
     if (step.imageUrl) {
       this.imageViewer.show(step.imageUrl, step.statusDesc ?? '', step.dealTime ?? '');
     }
+  }
+
+  /** The end of the drawn steps was reached: the next slice. */
+  showMoreSteps(event: ListIndicatorEvent): void {
+    this.shownCount.update((count) => count + HISTORY_SLICE);
+    void event.target.complete();
   }
 
   /** The courier's number as a dial link, with nothing but the characters of a number. */
@@ -106,31 +125,31 @@ export class ExpressToDetailPage implements OnInit {
     const handed = this.navParams.take<unknown>(EXPRESS_TO_DETAIL_KEY);
     const record = isRecord(handed) ? handed : undefined;
     if (queryId.trim() !== '') {
-      this.id = queryId;
+      this.id.set(queryId);
       if (record && sameValue(record['id'], queryId)) {
-        this.item = this.showParcel(record, false);
+        this.item.set(this.showParcel(record, false));
       }
-    } else if (record && usableId(record['id'])) {
-      this.id = String(record['id']);
-      this.item = this.showParcel(record, false);
+    } else if (record) {
+      const id = usableId(record['id']);
+      if (id !== undefined) {
+        this.id.set(id);
+        this.item.set(this.showParcel(record, false));
+      }
     }
   }
 
   private getDetail(): void {
     this.expressService
-      .getRecivedDetail(this.id)
+      .getRecivedDetail(this.id())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          if (!isRecord(reply)) {
-            return;
-          }
-          if (sameValue(reply['code'], '0000')) {
-            if (isRecord(reply['data'])) {
-              this.item = this.showParcel(reply['data'], true);
+          if (isSuccess(reply)) {
+            if (isRecord(reply.data)) {
+              this.item.set(this.showParcel(reply.data, true));
             }
-          } else {
-            void this.nativeService.showToast(reply['msg'] as string);
+          } else if (isReply(reply)) {
+            void this.nativeService.showToast(replyMessage(reply));
           }
         },
         error: () => undefined,
@@ -141,21 +160,18 @@ export class ExpressToDetailPage implements OnInit {
     this.historyRequest += 1;
     const request = this.historyRequest;
     this.expressService
-      .getRecivedExpressStatus(this.id)
+      .getRecivedExpressStatus(this.id())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          if (request !== this.historyRequest || !isRecord(reply)) {
+          if (request !== this.historyRequest) {
             return;
           }
-          if (sameValue(reply['code'], '0000')) {
-            const steps = Array.isArray(reply['data']) ? reply['data'] : [];
-            this.statusHistory = steps.filter(isRecord).map((raw) => {
-              const step = labelReceiverStep(readStatusHistory(raw));
-              return { ...step, courierPhone: courierPhoneOf(step) };
-            });
-          } else {
-            void this.nativeService.showToast(reply['msg'] as string);
+          if (isSuccess(reply)) {
+            this.statusHistory.set(recordsOf(reply.data));
+            this.shownCount.set(HISTORY_SLICE);
+          } else if (isReply(reply)) {
+            void this.nativeService.showToast(replyMessage(reply));
           }
         },
         error: () => undefined,

@@ -1,15 +1,19 @@
+import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ExpressService } from '../../services/endpoints/express.service';
+import { FAILURE_TEXT } from '../../services/http/api-reply';
 import { GlobalData } from '../../services/session/global-data';
 import { SessionService } from '../../services/session/session.service';
-import { NativeService } from '../../services/ui/native.service';
-import { ExpressPageModule } from './express.module';
-import { ExpressPage, ListIndicatorEvent } from './express.page';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
+import { ListIndicatorEvent } from '../../shared/list-pager';
+import { PATHS, isBuilt } from '../../shell/paths';
+import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
+import { ExpressPageModule } from './express.module';
+import { ExpressPage } from './express.page';
 
 function parcel(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { id, expressCompany: '中通快递', expressNo: `ZT${id}`, status: '6', recevieUserName: '张三', updateTime: '2026-12-30 10:00:00', ...extra };
@@ -19,74 +23,72 @@ function page(ids: number[], totalCount: number): unknown {
   return { code: '0000', msg: '', data: { items: ids.map((id) => parcel(id)), totalCount } };
 }
 
+function indicator(): { complete: ReturnType<typeof vi.fn>; event: ListIndicatorEvent } {
+  const complete = vi.fn(async () => undefined);
+  return { complete, event: { target: { complete } } };
+}
+
 describe('ExpressPage', () => {
   let lists: Call[];
   let signs: Call[];
   let globalData: GlobalData;
-  let nativeService: {
-    showOnlyConfirmPromise: ReturnType<typeof vi.fn>;
-    showToast: ReturnType<typeof vi.fn>;
-    showPromise: ReturnType<typeof vi.fn>;
-  };
+  let nativeService: NativeServiceFake;
+  let navCtrl: NavControllerFake;
   let sessionService: { reLogin: ReturnType<typeof vi.fn> };
-  let navCtrl: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
+  let handleError: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<ExpressPage>;
   let screen: ExpressPage;
 
-  function answer(call: Call, reply: unknown): void {
+  /** Lets pending promises settle and the app's own change detection run, as it does without zone.js. */
+  const settle = async (): Promise<void> => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+
+  async function answer(call: Call, reply: unknown): Promise<void> {
     settleCall(call, reply);
-    fixture.detectChanges();
+    await settle();
   }
 
-  function fail(call: Call): void {
+  async function fail(call: Call): Promise<void> {
     call.reply.error(new Error('offline'));
-    fixture.detectChanges();
-  }
-
-  function loader(): { complete: ReturnType<typeof vi.fn>; event: ListIndicatorEvent } {
-    const complete = vi.fn(async () => undefined);
-    return { complete, event: { target: { complete } } as ListIndicatorEvent };
-  }
-
-  function refresher(): { complete: ReturnType<typeof vi.fn>; event: ListIndicatorEvent } {
-    const complete = vi.fn(async () => undefined);
-    return { complete, event: { target: { complete } } as ListIndicatorEvent };
+    await settle();
   }
 
   const text = (): string => fixture.nativeElement.textContent as string;
   const rows = (): HTMLElement[] => Array.from(fixture.nativeElement.querySelectorAll('.receive-list ion-item'));
   const lastList = (): Call => lists[lists.length - 1];
+  const ids = (): unknown[] => screen.receiverList().map((row) => row.id);
 
-  function open(): void {
+  async function open(): Promise<void> {
     fixture = TestBed.createComponent(ExpressPage);
     screen = fixture.componentInstance;
-    fixture.detectChanges();
+    await settle();
   }
 
-  function enter(): void {
+  async function enter(): Promise<void> {
     screen.ionViewWillEnter();
-    fixture.detectChanges();
+    await settle();
   }
 
   beforeEach(() => {
     lists = [];
     signs = [];
-    nativeService = {
-      showOnlyConfirmPromise: vi.fn(async () => undefined),
-      showToast: vi.fn(async () => undefined),
-      showPromise: vi.fn(async () => true),
-    };
+    nativeService = new NativeServiceFake();
+    navCtrl = new NavControllerFake();
     sessionService = { reLogin: vi.fn(async () => undefined) };
-    navCtrl = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+    handleError = vi.fn();
     TestBed.configureTestingModule({
       imports: [ExpressPageModule],
       providers: [
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
         { provide: ExpressService, useValue: { getRecivedExpressList: recordCalls(lists), qianShou: recordCalls(signs) } },
-        { provide: NativeService, useValue: nativeService },
+        provideNativeServiceFake(nativeService),
+        provideNavControllerFake(navCtrl),
         { provide: SessionService, useValue: sessionService },
-        { provide: NavController, useValue: navCtrl },
+        { provide: ErrorHandler, useValue: { handleError } },
       ],
     });
     globalData = TestBed.inject(GlobalData);
@@ -97,22 +99,30 @@ describe('ExpressPage', () => {
   });
 
   describe('entry checks', () => {
-    it.each([[undefined], [''], ['  ']])('with the device %j: "未绑定设备!", home becomes the root, nothing loads', (deviceId) => {
+    it.each([[undefined], [''], ['  ']])('with the device %j: "未绑定设备!", home becomes the root, nothing loads', async (deviceId) => {
       globalData.deviceId = deviceId;
-      open();
-      enter();
-      expect(nativeService.showOnlyConfirmPromise).toHaveBeenCalledWith('未绑定设备!');
-      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('tabs/home');
+      await open();
+      await enter();
+      expect(nativeService.dialogTexts).toEqual(['未绑定设备!']);
+      expect(navCtrl.calls).toEqual([{ method: 'navigateRoot', path: PATHS.tabsHome }]);
       expect(lists).toEqual([]);
     });
 
-    it.each([[undefined], [''], ['0'], [0]])('with the community %j: no station, home becomes the root', (communityId) => {
-      globalData.communityId = communityId;
-      open();
-      enter();
-      expect(nativeService.showOnlyConfirmPromise).toHaveBeenCalledWith('该小区暂未配套驿站服务，敬请期待！');
-      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('tabs/home');
+    it.each([[undefined], [''], ['0'], [0]])('with the community %j: no station, home becomes the root', async (communityId) => {
+      globalData.communityId = communityId as string;
+      await open();
+      await enter();
+      expect(nativeService.dialogTexts).toEqual(['该小区暂未配套驿站服务，敬请期待！']);
+      expect(navCtrl.calls).toEqual([{ method: 'navigateRoot', path: PATHS.tabsHome }]);
       expect(lists).toEqual([]);
+    });
+
+    it('takes a device id sent as a number as a device', async () => {
+      globalData.deviceId = 2001 as unknown as string;
+      await open();
+      await enter();
+      expect(nativeService.dialogs).toEqual([]);
+      expect(lists).toHaveLength(1);
     });
 
     it.each([
@@ -120,45 +130,68 @@ describe('ExpressPage', () => {
       ['', '0'],
       ['1', '1'],
       ['0', '0'],
-    ])('created with the sub-tab %j, it shows %j', (chosen, shown) => {
+    ])('created with the sub-tab %j, it shows %j', async (chosen, shown) => {
       globalData.expressIndex = chosen;
-      open();
+      await open();
       expect(globalData.expressIndex).toBe(shown);
     });
 
-    it('shows the send sub-tab chosen before the tab opened, also while the device is offline', () => {
+    it('shows the send sub-tab chosen before the tab opened, also while the device is offline', async () => {
       globalData.expressIndex = '1';
       globalData.deviceOnline = false;
-      open();
-      enter();
+      await open();
+      await enter();
       expect(globalData.expressIndex).toBe('1');
       expect(fixture.nativeElement.querySelector('.send-form')).not.toBeNull();
       expect(fixture.nativeElement.querySelector('.search-input')).toBeNull();
       expect(lists).toHaveLength(1);
+    });
+
+    it('shows the sub-tab another screen chooses while the tab is shown', async () => {
+      await open();
+      await enter();
+      globalData.expressIndex = '1';
+      await settle();
+      expect(fixture.nativeElement.querySelector('.send-form')).not.toBeNull();
     });
   });
 
   describe('the receive list', () => {
     beforeEach(() => open());
 
-    it('asks for page 1 without a key on every entry, emptying a search from before', () => {
-      enter();
+    it('asks for page 1 without a key on every entry, emptying the search and the rows at once', async () => {
+      await enter();
       expect(lists[0].args).toEqual([1, 5, '']);
-      answer(lists[0], page([1, 2], 2));
-      screen.searchkey = '138';
+      await answer(lists[0], page([1, 2], 2));
+      const search = fixture.nativeElement.querySelector('.search-input') as HTMLInputElement;
+      search.value = '138';
+      search.dispatchEvent(new Event('input'));
       screen.queryExpress();
       expect(lastList().args).toEqual([1, 5, '138']);
-      answer(lastList(), page([2], 1));
+      await answer(lastList(), page([2], 1));
 
-      screen.ionViewWillEnter();
-      expect(screen.searchkey).toBe('');
-      expect(screen.receiverList.map((row) => row.id)).toEqual([2]); // kept until page 1 arrives
+      await enter();
+      expect(screen.searchkey()).toBe('');
+      expect(search.value).toBe('');
+      expect(ids()).toEqual([]);
+      expect(text()).toContain('暂无数据');
       expect(lastList().args).toEqual([1, 5, '']);
     });
 
-    it('shows each row with its label, lines that are set and the message only with a sender', () => {
-      enter();
-      answer(lists[0], {
+    it('a new search empties the list at once', async () => {
+      await enter();
+      await answer(lists[0], page([1, 2], 2));
+      screen.searchkey.set('ZT1');
+      screen.queryExpressKey();
+      await settle();
+      expect(rows()).toHaveLength(0);
+      await answer(lastList(), page([1], 1));
+      expect(rows()).toHaveLength(1);
+    });
+
+    it('shows each row with its label, lines that are set and the message only with a sender', async () => {
+      await enter();
+      await answer(lists[0], {
         code: '0000',
         data: {
           totalCount: 2,
@@ -185,62 +218,69 @@ describe('ExpressPage', () => {
       expect(second.querySelector('.status-tag')?.textContent?.trim()).toBe('待派送');
     });
 
-    it('shows a parcel in an unknown state without a tag and never writes "undefined"', () => {
-      enter();
-      answer(lists[0], { code: '0000', data: { totalCount: 2, items: [parcel(1, { status: '9', expressNo: null }), null, 'x'] } });
+    it('shows a parcel in an unknown state without a tag and never writes "undefined"', async () => {
+      await enter();
+      await answer(lists[0], { code: '0000', data: { totalCount: 2, items: [parcel(1, { status: '9', expressNo: null }), null, 'x'] } });
       expect(rows()).toHaveLength(1);
       expect(rows()[0].querySelector('.status-tag')).toBeNull();
       expect(rows()[0].textContent).toContain('中通快递');
       expect(text()).not.toMatch(/undefined|null|\[object Object\]/);
     });
 
-    it('shows "暂无数据" with no rows, and the end loader then stops', () => {
-      enter();
-      answer(lists[0], page([], 0));
+    it('shows at most one page of rows from a reply that sends far more', async () => {
+      await enter();
+      await answer(lists[0], page(Array.from({ length: 5000 }, (_, i) => i + 1), 5000));
+      expect(rows()).toHaveLength(5);
+    });
+
+    it('shows "暂无数据" with no rows, and the end loader then stops', async () => {
+      await enter();
+      await answer(lists[0], page([], 0));
       expect(text()).toContain('暂无数据');
-      const end = loader();
+      const end = indicator();
       screen.doReceiverInfinite(end.event);
       expect(end.complete).toHaveBeenCalled();
-      expect(screen.infiniteDisabled).toBe(true);
+      expect(screen.infiniteDisabled()).toBe(true);
       expect(lists).toHaveLength(1);
     });
 
-    it('pages on to the total, stops the loader, and a refresh starts over with it enabled', () => {
-      enter();
-      answer(lists[0], page([1, 2, 3, 4, 5], 10));
-      const first = loader();
+    it('pages on to the total, stops the loader, and a refresh starts over with it enabled', async () => {
+      await enter();
+      await answer(lists[0], page([1, 2, 3, 4, 5], 10));
+      const first = indicator();
       screen.doReceiverInfinite(first.event);
       expect(lastList().args).toEqual([2, 5, '']);
       expect(first.complete).not.toHaveBeenCalled();
-      answer(lastList(), page([6, 7, 8, 9, 10], 10));
+      await answer(lastList(), page([6, 7, 8, 9, 10], 10));
       expect(first.complete).toHaveBeenCalled();
       expect(rows()).toHaveLength(10);
-      expect(screen.startReceiverPageNum).toBe(2);
+      expect(screen.startReceiverPageNum()).toBe(2);
 
-      const second = loader();
+      const second = indicator();
       screen.doReceiverInfinite(second.event);
       expect(second.complete).toHaveBeenCalled();
-      expect(screen.infiniteDisabled).toBe(true);
+      expect(screen.infiniteDisabled()).toBe(true);
       expect(lists).toHaveLength(2);
 
-      const pull = refresher();
+      const pull = indicator();
       screen.doRefresh(pull.event);
-      expect(screen.infiniteDisabled).toBe(false);
-      expect(screen.receiverList).toHaveLength(10); // kept until page 1 arrives
+      await settle();
+      expect(screen.infiniteDisabled()).toBe(false);
+      expect(rows()).toHaveLength(10); // kept until page 1 arrives
       expect(lastList().args).toEqual([1, 5, '']);
-      answer(lastList(), page([1, 2, 3, 4, 5], 10));
+      await answer(lastList(), page([1, 2, 3, 4, 5], 10));
       expect(pull.complete).toHaveBeenCalled();
       expect(rows()).toHaveLength(5);
     });
 
-    it('asks for later pages with the key the first page was asked with', () => {
-      enter();
-      answer(lists[0], page([1], 1));
-      screen.searchkey = 'ZT1';
+    it('asks for later pages with the key the first page was asked with', async () => {
+      await enter();
+      await answer(lists[0], page([1], 1));
+      screen.searchkey.set('ZT1');
       screen.queryExpressKey();
-      answer(lastList(), page([1, 2, 3, 4, 5], 6));
-      screen.searchkey = 'changed but not searched';
-      screen.doReceiverInfinite(loader().event);
+      await answer(lastList(), page([1, 2, 3, 4, 5], 6));
+      screen.searchkey.set('changed but not searched');
+      screen.doReceiverInfinite(indicator().event);
       expect(lastList().args).toEqual([2, 5, 'ZT1']);
     });
 
@@ -248,79 +288,88 @@ describe('ExpressPage', () => {
       ['another code', (call: Call) => answer(call, { code: '1001', msg: '查询失败' })],
       ['a failed request', (call: Call) => fail(call)],
       ['a reply that is no record', (call: Call) => answer(call, 'oops')],
-    ])('after %s the indicators close, the rows stay and the same page is asked again', (_name, outcome) => {
-      enter();
-      answer(lists[0], page([1, 2, 3, 4, 5], 10));
-      const end = loader();
+    ])('after %s the indicators close, the rows stay and the same page is asked again', async (_name, outcome) => {
+      await enter();
+      await answer(lists[0], page([1, 2, 3, 4, 5], 10));
+      const end = indicator();
       screen.doReceiverInfinite(end.event);
-      outcome(lastList());
+      await outcome(lastList());
       expect(end.complete).toHaveBeenCalled();
       expect(rows()).toHaveLength(5);
-      expect(screen.startReceiverPageNum).toBe(1);
+      expect(screen.startReceiverPageNum()).toBe(1);
 
-      screen.doReceiverInfinite(loader().event);
+      screen.doReceiverInfinite(indicator().event);
       expect(lastList().args).toEqual([2, 5, '']);
 
-      const pull = refresher();
+      const pull = indicator();
       screen.doRefresh(pull.event);
-      outcome(lastList());
+      await outcome(lastList());
       expect(pull.complete).toHaveBeenCalled();
+      expect(rows()).toHaveLength(5);
     });
 
-    it('shows the message of another code as a toast', () => {
-      enter();
-      answer(lists[0], { code: '1001', msg: '查询失败' });
-      expect(nativeService.showToast).toHaveBeenCalledWith('查询失败');
+    it.each([
+      [{ code: '1001', msg: '查询失败' }, '查询失败'],
+      [{ code: '1001' }, FAILURE_TEXT],
+      [{ code: '1001', msg: '' }, FAILURE_TEXT],
+      [{ code: '1001', msg: { reason: 'x' } }, FAILURE_TEXT],
+    ])('a refusal %j reads %j, never "操作完成"', async (reply, toast) => {
+      await enter();
+      await answer(lists[0], reply);
+      expect(nativeService.toasts).toEqual([toast]);
     });
 
-    it('drops a page that answers a request made before a refresh', () => {
-      enter();
-      answer(lists[0], page([1, 2, 3, 4, 5], 10));
-      const end = loader();
+    it('drops a page that answers a request made before a refresh', async () => {
+      await enter();
+      await answer(lists[0], page([1, 2, 3, 4, 5], 10));
+      const end = indicator();
       screen.doReceiverInfinite(end.event);
       const stale = lastList();
-      screen.doRefresh(refresher().event);
-      answer(lastList(), page([1, 2, 3, 4, 5], 10));
-      answer(stale, page([6, 7, 8, 9, 10], 10));
+      screen.doRefresh(indicator().event);
+      await answer(lastList(), page([1, 2, 3, 4, 5], 10));
+      await answer(stale, page([6, 7, 8, 9, 10], 10));
       expect(end.complete).toHaveBeenCalled();
-      expect(screen.receiverList.map((row) => row.id)).toEqual([1, 2, 3, 4, 5]);
-      expect(screen.startReceiverPageNum).toBe(1);
+      expect(ids()).toEqual([1, 2, 3, 4, 5]);
+      expect(screen.startReceiverPageNum()).toBe(1);
     });
 
-    it('keeps the rows of a failed refresh and asks for page 1 again, not page 2', () => {
-      enter();
-      answer(lists[0], page([1, 2, 3, 4, 5], 10));
-      screen.doRefresh(refresher().event);
-      fail(lastList());
-      expect(screen.receiverList.map((row) => row.id)).toEqual([1, 2, 3, 4, 5]);
-      screen.doReceiverInfinite(loader().event);
+    it('keeps the rows of a failed refresh and asks for page 1 again, not page 2', async () => {
+      await enter();
+      await answer(lists[0], page([1, 2, 3, 4, 5], 10));
+      screen.doRefresh(indicator().event);
+      await fail(lastList());
+      expect(ids()).toEqual([1, 2, 3, 4, 5]);
+      expect(text()).not.toContain('暂无数据');
+      screen.doReceiverInfinite(indicator().event);
       expect(lastList().args).toEqual([1, 5, '']);
-      answer(lastList(), page([1, 2, 3, 4, 5], 10));
-      screen.doReceiverInfinite(loader().event);
+      await answer(lastList(), page([1, 2, 3, 4, 5], 10));
+      screen.doReceiverInfinite(indicator().event);
       expect(lastList().args).toEqual([2, 5, '']);
     });
 
-    it('asks for no further page while the first page of a restart is on its way', () => {
-      enter();
-      const end = loader();
+    it('asks for no further page while the first page of a restart is on its way', async () => {
+      await enter();
+      const end = indicator();
       screen.doReceiverInfinite(end.event);
       expect(end.complete).toHaveBeenCalled();
       expect(lists).toHaveLength(1);
     });
 
-    it('ends the session on "9000"', () => {
-      enter();
-      answer(lists[0], { code: '9000', msg: 'expired' });
+    it('ends the session on "9000", once for replies that arrive together', async () => {
+      await enter();
+      screen.doRefresh(indicator().event);
+      await answer(lists[0], { code: '9000', msg: 'expired' });
+      await answer(lists[1], { code: 9000, msg: 'expired' });
       expect(sessionService.reLogin).toHaveBeenCalledTimes(1);
-      expect(nativeService.showToast).not.toHaveBeenCalled();
+      expect(nativeService.toasts).toEqual([]);
     });
   });
 
   describe('the sub-tab switch', () => {
-    beforeEach(() => {
-      open();
-      enter();
-      answer(lists[0], page([1, 2], 2));
+    beforeEach(async () => {
+      await open();
+      await enter();
+      await answer(lists[0], page([1, 2], 2));
     });
 
     const segmentValue = (): unknown => (fixture.nativeElement.querySelector('ion-segment') as { value?: unknown }).value;
@@ -330,27 +379,26 @@ describe('ExpressPage', () => {
       (fixture.nativeElement.querySelector('ion-segment') as { value: string }).value = '1';
       screen.selectTabs('1');
       screen.selectTabs('1');
-      await Promise.resolve();
-      fixture.detectChanges();
-      expect(nativeService.showOnlyConfirmPromise).toHaveBeenCalledTimes(1);
-      expect(nativeService.showOnlyConfirmPromise).toHaveBeenCalledWith('当前设备不在线!');
+      await settle();
+      expect(nativeService.dialogTexts).toEqual(['当前设备不在线!']);
       expect(globalData.expressIndex).toBe('0');
       expect(segmentValue()).toBe('0');
       expect(rows()).toHaveLength(2);
-      expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+      expect(navCtrl.calls).toEqual([]);
     });
 
-    it('switches to the send sub-tab while online, without asking for the list', () => {
+    it('switches to the send sub-tab while online, without asking for the list', async () => {
       screen.selectTabs('1');
-      fixture.detectChanges();
+      await settle();
       expect(globalData.expressIndex).toBe('1');
       expect(fixture.nativeElement.querySelector('.send-form')).not.toBeNull();
       expect(lists).toHaveLength(1);
     });
 
-    it('restarts the list when the receive sub-tab is chosen', () => {
+    it('restarts the list when the receive sub-tab is chosen', async () => {
       screen.selectTabs('1');
       screen.selectTabs('0');
+      await settle();
       expect(globalData.expressIndex).toBe('0');
       expect(lists).toHaveLength(2);
       expect(lastList().args).toEqual([1, 5, '']);
@@ -362,67 +410,151 @@ describe('ExpressPage', () => {
     ])('returns to the home tab when %s', (_name, change, dialog) => {
       change();
       screen.selectTabs('0');
-      expect(nativeService.showOnlyConfirmPromise).toHaveBeenCalledWith(dialog);
-      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('tabs/home');
+      expect(nativeService.dialogTexts).toEqual([dialog]);
+      expect(navCtrl.paths).toEqual([PATHS.tabsHome]);
       expect(lists).toHaveLength(1);
+    });
+  });
+
+  describe('the header of the send sub-tab', () => {
+    it('offers "寄件记录", which does nothing while its screen is not built', async () => {
+      expect(isBuilt(PATHS.expressHistory)).toBe(false);
+      const consoleError = vi.spyOn(console, 'error');
+      globalData.expressIndex = '1';
+      await open();
+      await enter();
+      const button = fixture.nativeElement.querySelector('.history-button') as HTMLElement;
+      expect(button.textContent?.trim()).toBe('寄件记录');
+      button.click();
+      await settle();
+      expect(navCtrl.calls).toEqual([]);
+      expect(handleError).not.toHaveBeenCalled();
+      expect(consoleError).not.toHaveBeenCalled();
+      consoleError.mockRestore();
+    });
+
+    it('shows no "寄件记录" in the receive sub-tab', async () => {
+      await open();
+      await enter();
+      expect(fixture.nativeElement.querySelector('.history-button')).toBeNull();
     });
   });
 
   describe('the detail', () => {
-    beforeEach(() => {
-      open();
-      enter();
-      answer(lists[0], page([12, 13], 2));
+    beforeEach(async () => {
+      await open();
+      await enter();
+      await answer(lists[0], page([12, 13], 2));
     });
 
-    it('opens with the id as text, and coming back leaves the tab as it was', async () => {
+    it('opens with the id as text, and coming back runs the entry so that changed states show', async () => {
+      screen.searchkey.set('ZT12');
+      screen.queryExpress();
+      await answer(lastList(), page([12], 1));
       rows()[0].click();
-      expect(navCtrl.navigateForward).toHaveBeenCalledWith('express/express-to-detail', { queryParams: { id: '12' } });
-      await Promise.resolve();
-      screen.ionViewWillEnter();
+      expect(navCtrl.calls).toEqual([{ method: 'navigateForward', path: PATHS.expressToDetail, queryParams: { id: '12' } }]);
+      await settle();
+
+      await enter();
+      expect(screen.searchkey()).toBe('');
+      expect(lists).toHaveLength(3);
+      expect(lastList().args).toEqual([1, 5, '']);
+      await answer(lastList(), { code: '0000', data: { totalCount: 2, items: [parcel(12, { status: '4' }), parcel(13)] } });
+      expect(rows()[0].querySelector('.status-tag')?.textContent?.trim()).toBe('已签收');
+    });
+
+    it('coming back runs the device and station checks too', async () => {
+      rows()[0].click();
+      globalData.communityId = '0';
+      await enter();
+      expect(nativeService.dialogTexts).toEqual(['该小区暂未配套驿站服务，敬请期待！']);
+      expect(navCtrl.paths).toEqual([PATHS.expressToDetail, PATHS.tabsHome]);
+    });
+
+    it('opens nothing for a row without a usable id', () => {
+      screen.openDetail({ expressNo: 'x' });
+      screen.openDetail({ id: '  ' });
+      screen.openDetail({ id: { nested: 1 } as unknown as string });
+      expect(navCtrl.calls).toEqual([]);
+    });
+
+    it('reports a refused navigation to the error handler', async () => {
+      const refusal = new Error('no route');
+      navCtrl.result = refusal;
+      screen.openDetail(screen.receiverList()[0]);
+      await settle();
+      expect(handleError).toHaveBeenCalledExactlyOnceWith(refusal);
+    });
+  });
+
+  describe('screens the send form opens', () => {
+    beforeEach(async () => {
+      await open();
+      await enter();
+      await answer(lists[0], page([12, 13], 2));
+      screen.searchkey.set('ZT');
+    });
+
+    it('keep the tab as it was for the way back, once', async () => {
+      // The detail stands in for a built screen of the send form (insurance, address picker).
+      expect(await screen.openKeepingTab(PATHS.expressToDetail, { id: '12' })).toBe(true);
+      expect(navCtrl.last).toEqual({ method: 'navigateForward', path: PATHS.expressToDetail, queryParams: { id: '12' } });
+      await enter();
       expect(lists).toHaveLength(1);
+      expect(screen.searchkey()).toBe('ZT');
       expect(rows()).toHaveLength(2);
 
-      screen.ionViewWillEnter();
+      await enter();
+      expect(lists).toHaveLength(2);
+      expect(screen.searchkey()).toBe('');
+    });
+
+    it.each([
+      ['a navigation that does not happen', false as boolean | Error],
+      ['a refused navigation', new Error('no route')],
+    ])('keep nothing after %s', async (_name, result) => {
+      navCtrl.result = result;
+      expect(await screen.openKeepingTab(PATHS.expressToDetail)).toBe(false);
+      await enter();
       expect(lists).toHaveLength(2);
     });
 
-    it('runs the entry again when the detail could not open', async () => {
-      navCtrl.navigateForward.mockResolvedValueOnce(false);
-      screen.openDetail(screen.receiverList[0]);
-      await Promise.resolve();
-      await Promise.resolve();
-      screen.ionViewWillEnter();
+    it('open nothing while the screen is not built, and keep nothing', async () => {
+      expect(await screen.openKeepingTab(PATHS.parcelInsurance)).toBe(false);
+      expect(navCtrl.calls).toEqual([]);
+      await enter();
       expect(lists).toHaveLength(2);
-    });
-
-    it('opens nothing for a row without an id', () => {
-      screen.openDetail({ expressNo: 'x' });
-      expect(navCtrl.navigateForward).not.toHaveBeenCalled();
     });
   });
 
   describe('signing for a parcel', () => {
-    beforeEach(() => {
-      open();
-      enter();
-      answer(lists[0], page([12], 1));
+    beforeEach(async () => {
+      await open();
+      await enter();
+      await answer(lists[0], page([12], 1));
     });
 
     it('asks first, signs by the record id, shows the message and restarts the list', async () => {
-      await screen.qianshou(screen.receiverList[0]);
-      expect(nativeService.showPromise).toHaveBeenCalledWith('确认要签收快递吗?');
-      expect(signs[0].args).toEqual([12]);
-      answer(signs[0], { code: '0000', msg: '签收成功' });
-      expect(nativeService.showToast).toHaveBeenCalledWith('签收成功');
+      await screen.qianshou(screen.receiverList()[0]);
+      expect(nativeService.dialogTexts).toEqual(['确认要签收快递吗?']);
+      expect(signs[0].args).toEqual(['12']);
+      await answer(signs[0], { code: '0000', msg: '签收成功' });
+      expect(nativeService.toasts).toEqual(['签收成功']);
       expect(lists).toHaveLength(2);
     });
 
+    it('a refusal without a message reads as a failure', async () => {
+      await screen.qianshou(screen.receiverList()[0]);
+      await answer(signs[0], { code: '1001' });
+      expect(nativeService.toasts).toEqual([FAILURE_TEXT]);
+      expect(lists).toHaveLength(1);
+    });
+
     it('sends nothing when the resident cancels, and one request for a double tap', async () => {
-      nativeService.showPromise.mockResolvedValueOnce(false);
-      await screen.qianshou(screen.receiverList[0]);
+      nativeService.answers.push(false);
+      await screen.qianshou(screen.receiverList()[0]);
       expect(signs).toHaveLength(0);
-      await Promise.all([screen.qianshou(screen.receiverList[0]), screen.qianshou(screen.receiverList[0])]);
+      await Promise.all([screen.qianshou(screen.receiverList()[0]), screen.qianshou(screen.receiverList()[0])]);
       expect(signs).toHaveLength(1);
     });
   });

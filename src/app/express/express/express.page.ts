@@ -1,17 +1,30 @@
-import { Component, DestroyRef, ErrorHandler, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  OnInit,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { ExpressService } from '../../services/endpoints/express.service';
+import { hasCode, isSuccess, replyMessage } from '../../services/http/api-reply';
+import { isBlank, usableId } from '../../services/server-values';
 import { AppConstants } from '../../services/session/app-constants';
 import { GlobalData } from '../../services/session/global-data';
 import { sameText, sameValue } from '../../services/session/same-value';
 import { SessionService } from '../../services/session/session.service';
-import { NativeService } from '../../services/ui/native.service';
-import { isRecord } from '../parcel-status';
+import { DEFAULT_TOAST_TEXT, NativeService } from '../../services/ui/native.service';
+import { ListIndicator, ListIndicatorEvent, ListPager, itemsPage } from '../../shared/list-pager';
+import { AppPath, PATHS, isBuilt } from '../../shell/paths';
+import { labelReceiveInfo, readReceiveInfo } from '../parcel-status';
 import { LabelledReceiveInfo } from '../receive-info';
-import { ListIndicator, ReceiveListPager } from './receive-list-pager';
 
 /** The two sub-tabs: receive and send. */
 export const RECEIVE_TAB = '0';
@@ -20,15 +33,8 @@ export const SEND_TAB = '1';
 export const NO_DEVICE_TEXT = '未绑定设备!';
 export const NO_STATION_TEXT = '该小区暂未配套驿站服务，敬请期待！';
 export const DEVICE_OFFLINE_TEXT = '当前设备不在线!';
-
-/** The pull-to-refresh's and the end loader's events. */
-export interface ListIndicatorEvent {
-  target: ListIndicator;
-}
-
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
-}
+/** The list's code for an ended session. */
+export const LIST_SESSION_ENDED_CODE = '9000';
 
 /**
  * The parcel tab: the receive sub-tab lists the resident's incoming parcels with search and
@@ -40,6 +46,7 @@ function isBlank(value: unknown): boolean {
   templateUrl: './express.page.html',
   styleUrls: ['./express.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExpressPage implements OnInit {
   private readonly globalData = inject(GlobalData);
@@ -53,49 +60,38 @@ export class ExpressPage implements OnInit {
 
   @ViewChild(IonSegment) private segment?: IonSegment;
 
-  searchkey = '';
-  private readonly pager = new ReceiveListPager(
-    (pageNo, pageSize, search) =>
-      this.expressService.getRecivedExpressList(pageNo, pageSize, search).pipe(takeUntilDestroyed(this.destroyRef)),
-    this.constants.PAGE_SIZE,
-    {
-      expired: () => void this.sessionService.reLogin(),
-      refused: (msg) => void this.nativeService.showToast(msg as string),
-    },
-  );
+  /** The search bar's text. */
+  readonly searchkey = signal('');
 
-  /** Set while a screen this tab opened is shown, so that coming back keeps the tab as it was. */
-  private awayOnOwnScreen = false;
-  private signing = false;
-  /** A refused switch waits for its dialog before the segment shows the kept sub-tab again. */
-  private revertPending = false;
+  private readonly pager = new ListPager<LabelledReceiveInfo, string>({
+    pageSize: this.constants.PAGE_SIZE,
+    request: (pageNo, pageSize, search) => this.expressService.getRecivedExpressList(pageNo, pageSize, search),
+    read: (data) => itemsPage(data, (raw) => labelReceiveInfo(readReceiveInfo(raw)), this.constants.PAGE_SIZE),
+    refused: (reply) => this.listRefused(reply),
+    destroyRef: this.destroyRef,
+  });
 
   /** The incoming parcels shown, page after page. */
-  get receiverList(): LabelledReceiveInfo[] {
-    return this.pager.rows;
-  }
-
+  readonly receiverList = this.pager.rows;
   /** The last page that arrived. */
-  get startReceiverPageNum(): number {
-    return this.pager.lastPage;
-  }
-
-  get pageSize(): number {
-    return this.pager.pageSize;
-  }
-
-  get totalReceiverRecord(): number {
-    return this.pager.total;
-  }
-
+  readonly startReceiverPageNum = this.pager.lastPage;
+  readonly pageSize = this.pager.pageSize;
+  readonly totalReceiverRecord = this.pager.total;
   /** The end loader found the last page; the next restart of the list enables it again. */
-  get infiniteDisabled(): boolean {
-    return this.pager.endReached;
-  }
+  readonly infiniteDisabled = this.pager.endReached;
 
-  get expressIndex(): string {
-    return this.globalData.expressIndex === SEND_TAB ? SEND_TAB : RECEIVE_TAB;
-  }
+  /** The sub-tab shown: the session's choice, the receive sub-tab for anything else. */
+  readonly expressIndex = computed(() => (sameText(this.globalData.expressIndex, SEND_TAB) ? SEND_TAB : RECEIVE_TAB));
+
+  /**
+   * Set while a screen opened with `openKeepingTab` is shown: coming back from it leaves the
+   * list, the search and the form as the resident left them.
+   */
+  private keepOnReturn = false;
+  private signing = false;
+  private reLoggingIn = false;
+  /** A refused switch waits for its dialog before the segment shows the kept sub-tab again. */
+  private revertPending = false;
 
   ngOnInit(): void {
     if (isBlank(this.globalData.expressIndex)) {
@@ -104,20 +100,48 @@ export class ExpressPage implements OnInit {
   }
 
   /**
-   * Every time the tab is shown: the device and community checks, then the list from page 1
-   * without a search key. Coming back from a screen that the tab itself opened (a parcel's
-   * detail) leaves the list, the search and the form as the resident left them.
+   * Every time the tab is shown, also on coming back from a parcel's detail: the device and
+   * community checks, then the list from page 1 without a search key. Only coming back from a
+   * screen opened with `openKeepingTab` leaves the tab as it was.
    */
   ionViewWillEnter(): void {
-    if (this.awayOnOwnScreen) {
-      this.awayOnOwnScreen = false;
+    if (this.keepOnReturn) {
+      this.keepOnReturn = false;
       return;
     }
     if (!this.checkDeviceAndStation()) {
       return;
     }
-    this.searchkey = '';
+    this.searchkey.set('');
     this.restartList();
+  }
+
+  /**
+   * Opens a screen whose result the send form waits for (its choosers, the insurance, the
+   * address picker): the tab keeps its list, search and form for the way back. A navigation
+   * that does not happen keeps nothing, so the next entry runs as usual.
+   */
+  openKeepingTab(path: AppPath, queryParams?: Record<string, string>): Promise<boolean> {
+    if (!isBuilt(path)) {
+      return Promise.resolve(false);
+    }
+    this.keepOnReturn = true;
+    const navigation = queryParams
+      ? this.navCtrl.navigateForward(path, { queryParams })
+      : this.navCtrl.navigateForward(path);
+    return navigation.then(
+      (opened) => {
+        if (!opened) {
+          this.keepOnReturn = false;
+        }
+        return opened;
+      },
+      (error: unknown) => {
+        this.keepOnReturn = false;
+        this.errorHandler.handleError(error);
+        return false;
+      },
+    );
   }
 
   /** The sub-tab switch; a refused switch shows the sub-tab that stays. */
@@ -158,37 +182,32 @@ export class ExpressPage implements OnInit {
     this.restartList();
   }
 
+  /** Pull-to-refresh: page 1 again; the rows stay until it arrives. */
   doRefresh(event: ListIndicatorEvent): void {
-    this.restartList(event.target);
+    this.pager.refresh(this.searchkey(), event.target);
   }
 
   doReceiverInfinite(event: ListIndicatorEvent): void {
     this.pager.more(event.target);
   }
 
-  /** Opens a parcel's detail, by its id as text. */
+  /** "寄件记录" of the send sub-tab. */
+  gotoHistory(): void {
+    this.forward(PATHS.expressHistory);
+  }
+
+  /** Opens a parcel's detail, by its id as text; coming back runs the tab's entry. */
   openDetail(item: LabelledReceiveInfo): void {
-    const id = item.id;
-    if (!(typeof id === 'string' && id.trim() !== '') && !(typeof id === 'number' && Number.isFinite(id))) {
-      return;
+    const id = usableId(item.id);
+    if (id !== undefined) {
+      this.forward(PATHS.expressToDetail, { id });
     }
-    this.awayOnOwnScreen = true;
-    this.navCtrl.navigateForward('express/express-to-detail', { queryParams: { id: String(id) } }).then(
-      (opened) => {
-        if (!opened) {
-          this.awayOnOwnScreen = false;
-        }
-      },
-      (error: unknown) => {
-        this.awayOnOwnScreen = false;
-        this.errorHandler.handleError(error);
-      },
-    );
   }
 
   /** Signs for a parcel after the resident confirms; the list then starts again. */
   async qianshou(item: LabelledReceiveInfo): Promise<void> {
-    if (this.signing || isBlank(item.id)) {
+    const id = usableId(item.id);
+    if (this.signing || id === undefined) {
       return;
     }
     this.signing = true;
@@ -197,11 +216,12 @@ export class ExpressPage implements OnInit {
       this.signing = false;
       return;
     }
-    this.expressService.qianShou(item.id as string | number).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+    this.expressService.qianShou(id).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
         this.signing = false;
-        void this.nativeService.showToast(isRecord(reply) ? (reply['msg'] as string) : '');
-        if (isRecord(reply) && sameValue(reply['code'], '0000')) {
+        const success = isSuccess(reply);
+        void this.nativeService.showToast(success ? replyMessage(reply, DEFAULT_TOAST_TEXT) : replyMessage(reply));
+        if (success) {
           this.restartList();
         }
       },
@@ -215,9 +235,32 @@ export class ExpressPage implements OnInit {
     return Promise.resolve();
   };
 
-  /** Page 1 again, with the search key as it stands, the loader enabled again. */
+  /** Page 1 again, with the search key as it stands: the rows go at once, the loader is enabled again. */
   private restartList(indicator?: ListIndicator): void {
-    this.pager.restart(this.searchkey, indicator);
+    this.pager.restart(this.searchkey(), indicator);
+  }
+
+  /** A list reply other than "0000": an ended session signs in again, anything else says why. */
+  private listRefused(reply: unknown): void {
+    if (hasCode(reply, LIST_SESSION_ENDED_CODE)) {
+      if (!this.reLoggingIn) {
+        this.reLoggingIn = true;
+        void this.sessionService.reLogin().finally(() => (this.reLoggingIn = false));
+      }
+      return;
+    }
+    void this.nativeService.showToast(replyMessage(reply));
+  }
+
+  /** Navigates forward, when the screen of the path is built; a failure goes to the error handler. */
+  private forward(path: AppPath, queryParams?: Record<string, string>): void {
+    if (!isBuilt(path)) {
+      return;
+    }
+    const navigation = queryParams
+      ? this.navCtrl.navigateForward(path, { queryParams })
+      : this.navCtrl.navigateForward(path);
+    navigation.catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   /** The entry checks: a current device, and a community with a pickup station. */
@@ -241,7 +284,7 @@ export class ExpressPage implements OnInit {
   /** The dialog stays up over the home tab, which becomes the root at once. */
   private refuse(text: string): void {
     this.tellAndShowSelectedTab(text);
-    this.navCtrl.navigateRoot('tabs/home').catch((error: unknown) => this.errorHandler.handleError(error));
+    this.navCtrl.navigateRoot(PATHS.tabsHome).catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   /**
@@ -260,7 +303,7 @@ export class ExpressPage implements OnInit {
   /** The segment shows `expressIndex` again after a tap that did not change it. */
   private showSelectedTab(): void {
     if (this.segment) {
-      this.segment.value = this.expressIndex;
+      this.segment.value = this.expressIndex();
     }
   }
 }

@@ -1,12 +1,13 @@
+import { Type, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Type } from '@angular/core';
+import { Subject } from 'rxjs';
 
 import { SystemBrowser } from '../../platform/phone-facilities';
 import { SettingService } from '../../services/endpoints/setting.service';
 import { createSettingServiceMock } from '../../services/endpoints/setting.service.mock';
-import { ApiReply } from '../../services/session/user-record';
+import { ApiReply } from '../../services/http/api-reply';
 import { NativeService } from '../../services/ui/native.service';
 import { HelpPageModule } from '../help/help.module';
 import { HelpPage } from '../help/help.page';
@@ -22,14 +23,13 @@ describe.each(screens)('$name', ({ module, page, code, title }) => {
   let showToast: ReturnType<typeof vi.fn>;
   let getConfigList: ReturnType<typeof vi.fn>;
 
-  function show(reply: ApiReply): HTMLElement {
+  function create(settingService: Pick<SettingService, 'getConfigList'>) {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     showToast = vi.fn();
-    const settingService = createSettingServiceMock(reply);
-    getConfigList = vi.spyOn(settingService, 'getConfigList');
     TestBed.configureTestingModule({
       imports: [module],
       providers: [
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
         { provide: SettingService, useValue: settingService },
@@ -37,7 +37,13 @@ describe.each(screens)('$name', ({ module, page, code, title }) => {
         { provide: SystemBrowser, useValue: { open: vi.fn() } },
       ],
     });
-    const fixture = TestBed.createComponent(page);
+    return TestBed.createComponent(page);
+  }
+
+  function show(reply: ApiReply): HTMLElement {
+    const settingService = createSettingServiceMock(reply);
+    getConfigList = vi.spyOn(settingService, 'getConfigList');
+    const fixture = create(settingService);
     fixture.detectChanges();
     return fixture.nativeElement;
   }
@@ -48,6 +54,15 @@ describe.each(screens)('$name', ({ module, page, code, title }) => {
     expect(view.querySelector('ion-title')?.textContent?.trim()).toBe(title);
     expect(view.querySelector('.document-body')?.innerHTML).toBe('<p>内容</p>');
     expect((window as { __ran?: boolean }).__ran).toBeUndefined();
+  });
+
+  it('shows a page that arrives late, without a tap', async () => {
+    const late = new Subject<ApiReply>();
+    const fixture = create({ getConfigList: () => late });
+    await fixture.whenStable();
+    late.next({ code: '0000', msg: '', data: [{ html: '<p>晚到的内容</p>' }] });
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('.document-body')?.innerHTML).toBe('<p>晚到的内容</p>');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { fetchDocumentHtml } from '../../account/document/document-page';
@@ -17,6 +17,7 @@ export const LOGO_PICTURE = 'assets/imgs/logo.png';
   templateUrl: './about.page.html',
   styleUrls: ['./about.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { fetchDocumentHtml } from '../../account/document/document-page';
@@ -14,6 +14,7 @@ export const HELP_PAGE_CODE = 'Help';
   templateUrl: './help.page.html',
   styleUrls: ['./help.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HelpPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);

@@ -1,53 +1,64 @@
-import { ErrorHandler } from '@angular/core';
+import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { VersionCheckService } from '../../home/home/version-check.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { createUserServiceMock } from '../../services/endpoints/user.service.mock';
+import { ApiReply } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
 import { GlobalData } from '../../services/session/global-data';
 import { SessionService } from '../../services/session/session.service';
-import { ApiReply, UserRecord } from '../../services/session/user-record';
-import { NativeService } from '../../services/ui/native.service';
+import { UserRecord } from '../../services/session/user-record';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
+import { AppPath, PATHS, isBuilt } from '../../shell/paths';
+import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { MinePageModule } from '../mine.module';
 import { LATEST_VERSION_TEXT, MinePage, NO_DEVICE_TEXT } from './mine.page';
 
 const reply = (code: string, data: unknown = null): ApiReply => ({ code, msg: '', data });
+
+/** What a tap on a control leading to the path opens: the path once its screen is built, else nothing. */
+const opened = (path: AppPath, queryParams?: Record<string, string>) =>
+  isBuilt(path) ? [queryParams ? { method: 'navigateForward', path, queryParams } : { method: 'navigateForward', path }] : [];
 
 describe('MinePage', () => {
   let fixture: ComponentFixture<MinePage>;
   let page: MinePage;
   let g: GlobalData;
   let sumReply: () => Observable<ApiReply>;
-  let getSumCurrentMonth: ReturnType<typeof vi.fn>;
-  let navigateForward: ReturnType<typeof vi.fn>;
+  let navCtrl: NavControllerFake;
+  let nativeService: NativeServiceFake;
   let reLogin: ReturnType<typeof vi.fn>;
   let check: ReturnType<typeof vi.fn>;
-  let showOnlyConfirmPromise: ReturnType<typeof vi.fn>;
   let navParams: NavParamsService;
   let handleError: ReturnType<typeof vi.fn>;
 
-  function create(profile: Partial<UserRecord> | undefined, deviceId: string | null = 'CB2001'): HTMLElement {
-    getSumCurrentMonth = vi.fn(() => sumReply());
-    navigateForward = vi.fn(() => Promise.resolve(true));
+  /** Lets pending promises settle and the app's own change detection run, as it does without zone.js. */
+  const settle = async (): Promise<void> => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+
+  async function create(profile: Partial<UserRecord> | undefined, deviceId: unknown = 'CB2001'): Promise<HTMLElement> {
+    navCtrl = new NavControllerFake();
+    nativeService = new NativeServiceFake();
     reLogin = vi.fn(() => Promise.resolve());
     check = vi.fn(() => Promise.resolve('latest'));
-    showOnlyConfirmPromise = vi.fn(() => Promise.resolve());
     handleError = vi.fn();
     TestBed.configureTestingModule({
       imports: [MinePageModule],
       providers: [
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
-        { provide: UserService, useValue: { ...createUserServiceMock(), getSumCurrentMonth } },
-        { provide: NavController, useValue: { navigateForward } },
+        { provide: UserService, useValue: { ...createUserServiceMock(), getSumCurrentMonth: () => sumReply() } },
+        provideNavControllerFake(navCtrl),
+        provideNativeServiceFake(nativeService),
         { provide: SessionService, useValue: { reLogin } },
         { provide: VersionCheckService, useValue: { check } },
-        { provide: NativeService, useValue: { showOnlyConfirmPromise, showToast: vi.fn() } },
         { provide: ErrorHandler, useValue: { handleError } },
       ],
     });
@@ -56,16 +67,16 @@ describe('MinePage', () => {
     g.userProfile = profile as UserRecord | undefined;
     g.fullName = '张伟';
     g.portraitUrl = '/static/avatar-1.svg';
-    g.deviceId = deviceId ?? undefined;
+    g.deviceId = (deviceId ?? undefined) as string | undefined;
     fixture = TestBed.createComponent(MinePage);
     page = fixture.componentInstance;
-    fixture.detectChanges();
+    await settle();
     return fixture.nativeElement;
   }
 
-  function enter(): HTMLElement {
+  async function enter(): Promise<HTMLElement> {
     page.ionViewWillEnter();
-    fixture.detectChanges();
+    await settle();
     return fixture.nativeElement;
   }
 
@@ -84,38 +95,68 @@ describe('MinePage', () => {
     sumReply = () => of(reply('0000', { balance: 12.5, receiveCount: 3, sendCount: 2 }));
   });
 
-  it('shows the resident from the session and the month counts once entered', () => {
-    const view = create({ certified: true });
+  it('shows the resident from the session and the month counts once entered', async () => {
+    const view = await create({ certified: true });
     expect(text(view, '.name')).toBe('张伟');
     expect(view.querySelector<HTMLImageElement>('.portrait')?.getAttribute('src')).toBe('/static/avatar-1.svg');
     expect(text(view, '.receive-count')).toBe('0 件');
-    enter();
+    await enter();
     expect(text(view, '.receive-count')).toBe('3 件');
     expect(text(view, '.send-count')).toBe('2 件');
-    expect(page.sumMonth).toEqual({ balance: 12.5, receiveCount: 3, sendCount: 2 });
+    expect(page.sumMonth()).toEqual({ balance: 12.5, receiveCount: 3, sendCount: 2 });
   });
 
-  it('shows nothing for an empty name, never "undefined"', () => {
-    const view = create({ certified: true });
+  it('shows a new name, picture and verification made elsewhere at once', async () => {
+    const view = await create({ certified: false });
+    g.fullName = '李四';
+    g.portraitUrl = '/static/avatar-2.svg';
+    g.userProfile = { certified: '1' } as UserRecord;
+    await settle();
+    expect(text(view, '.name')).toBe('李四');
+    expect(view.querySelector<HTMLImageElement>('.portrait')?.getAttribute('src')).toBe('/static/avatar-2.svg');
+    expect(view.textContent).toContain('已实名认证');
+  });
+
+  it('shows the counts of a reply that arrives late, without a tap', async () => {
+    const late = new Subject<ApiReply>();
+    sumReply = () => late;
+    const view = await create({ certified: true });
+    await enter();
+    late.next(reply('0000', { receiveCount: 8, sendCount: 4 }));
+    await settle();
+    expect(text(view, '.receive-count')).toBe('8 件');
+  });
+
+  it('shows nothing for an empty name, never "undefined"', async () => {
+    const view = await create({ certified: true });
     g.fullName = undefined;
-    fixture.detectChanges();
+    g.portraitUrl = undefined;
+    await settle();
     expect(text(view, '.name')).toBe('');
+    expect(view.innerHTML).not.toMatch(/undefined|null|\[object Object\]/);
   });
 
   it.each([
     { certified: true, line: '已实名认证', nameOpens: false },
+    { certified: 1, line: '已实名认证', nameOpens: false },
+    { certified: '1', line: '已实名认证', nameOpens: false },
+    { certified: 'true', line: '已实名认证', nameOpens: false },
     { certified: false, line: '进行实名认证', nameOpens: true },
+    { certified: 0, line: '进行实名认证', nameOpens: true },
+    { certified: '0', line: '进行实名认证', nameOpens: true },
     { certified: undefined, line: '进行实名认证', nameOpens: false },
-  ])('certified $certified: shows "$line", the name opens the verification: $nameOpens', ({ certified, line, nameOpens }) => {
-    const view = create({ certified });
+    { certified: null, line: '进行实名认证', nameOpens: false },
+  ])('certified $certified: shows "$line", the name opens the verification: $nameOpens', async ({ certified, line, nameOpens }) => {
+    const view = await create({ certified });
     expect(view.textContent).toContain(line);
     page.goToVerification();
-    expect(navigateForward).toHaveBeenCalledTimes(nameOpens ? 1 : 0);
+    const identity = opened(PATHS.identity, { identityType: 'mine' });
+    expect(navCtrl.calls).toEqual(nameOpens ? identity : []);
     if (line === '进行实名认证') {
-      navigateForward.mockClear();
-      page.opening = false;
+      await settle();
+      navCtrl.calls.length = 0;
       tap(view, '进行实名认证');
-      expect(navigateForward).toHaveBeenCalledExactlyOnceWith('identity', { queryParams: { identityType: 'mine' } });
+      expect(navCtrl.calls).toEqual(identity);
     }
   });
 
@@ -123,136 +164,150 @@ describe('MinePage', () => {
     { name: 'a reply with another code', answer: () => of(reply('1002', { receiveCount: 9 })) },
     { name: 'a failed request', answer: () => throwError(() => new Error('offline')) },
     { name: 'a reply without a record', answer: () => of(reply('0000', null)) },
-  ])('keeps the counts on $name', ({ answer }) => {
-    const view = create({ certified: true });
-    enter();
+  ])('keeps the counts on $name', async ({ answer }) => {
+    const view = await create({ certified: true });
+    await enter();
     sumReply = answer;
-    enter();
+    await enter();
     expect(text(view, '.receive-count')).toBe('3 件');
     expect(reLogin).not.toHaveBeenCalled();
   });
 
-  it('replaces the sums as a whole: an absent count shows 0', () => {
-    const view = create({ certified: true });
-    enter();
+  it('replaces the sums as a whole: an absent count shows 0', async () => {
+    const view = await create({ certified: true });
+    await enter();
     sumReply = () => of(reply('0000', { sendCount: '5' }));
-    enter();
+    await enter();
     expect(text(view, '.receive-count')).toBe('0 件');
     expect(text(view, '.send-count')).toBe('5 件');
   });
 
-  it('signs in again on "0010", once however often the tab is entered', () => {
-    create({ certified: true });
+  it('signs in again on "0010", once however often the tab is entered', async () => {
+    await create({ certified: true });
+    reLogin.mockImplementation(() => new Promise(() => undefined));
     sumReply = () => of(reply('0010'));
-    enter();
-    enter();
+    await enter();
+    await enter();
     expect(reLogin).toHaveBeenCalledTimes(1);
-    expect(page.sumMonth.receiveCount).toBe(0);
+    expect(page.sumMonth().receiveCount).toBe(0);
   });
 
-  it('applies only the reply of the latest entry', () => {
+  it('applies only the reply of the latest entry', async () => {
     const first = new Subject<ApiReply>();
     const second = new Subject<ApiReply>();
     const answers = [first, second];
     sumReply = () => answers.shift()!;
-    create({ certified: true });
-    enter();
-    enter();
+    await create({ certified: true });
+    await enter();
+    await enter();
     second.next(reply('0000', { receiveCount: 7, sendCount: 1, balance: 0 }));
     first.next(reply('0000', { receiveCount: 1, sendCount: 1, balance: 0 }));
-    expect(page.sumMonth.receiveCount).toBe(7);
+    expect(page.sumMonth().receiveCount).toBe(7);
   });
 
   it.each([
-    { label: '修改个人信息', path: 'mine/profile' },
-    { label: '我的产品', path: 'mine/my-product' },
-    { label: '成员管理', path: 'mine/manage-user' },
-    { label: '我的券包', path: 'mine/my-coupon-list' },
-    { label: '意见建议', path: 'mine/suggest-add' },
-    { label: '帮助说明', path: 'mine/help' },
-    { label: '设置', path: 'mine/setting' },
-  ])('"$label" opens $path', ({ label, path }) => {
-    const view = create({ certified: true });
+    { label: '修改个人信息', path: PATHS.mineProfile },
+    { label: '我的产品', path: PATHS.mineMyProduct },
+    { label: '成员管理', path: PATHS.mineManageUser },
+    { label: '我的券包', path: PATHS.mineMyCouponList },
+    { label: '意见建议', path: PATHS.mineSuggestAdd },
+    { label: '帮助说明', path: PATHS.mineHelp },
+    { label: '设置', path: PATHS.mineSetting },
+  ])('"$label" opens $path once its screen is built, and otherwise does nothing and throws nothing', async ({ label, path }) => {
+    const consoleError = vi.spyOn(console, 'error');
+    const view = await create({ certified: true });
     tap(view, label);
-    expect(navigateForward).toHaveBeenCalledExactlyOnceWith(path);
+    await settle();
+    expect(navCtrl.calls).toEqual(opened(path));
+    expect(handleError).not.toHaveBeenCalled();
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
+  });
+
+  it('the settings and the help are built and open', () => {
+    expect(isBuilt(PATHS.mineSetting)).toBe(true);
+    expect(isBuilt(PATHS.mineHelp)).toBe(true);
   });
 
   it.each([
     { label: '新手入门', type: 'Guideline' },
     { label: '隐私政策', type: 'Privacy' },
     { label: '服务协议', type: 'Agreement' },
-  ])('"$label" opens the document $type under its title', ({ label, type }) => {
-    const view = create({ certified: true });
+  ])('"$label" opens the document $type under its title', async ({ label, type }) => {
+    const view = await create({ certified: true });
     tap(view, label);
-    expect(navigateForward).toHaveBeenCalledExactlyOnceWith('agreement', { queryParams: { type, title: label } });
+    expect(navCtrl.calls).toEqual([{ method: 'navigateForward', path: PATHS.agreement, queryParams: { type, title: label } }]);
   });
 
-  it('hands the sums held to the consumption records and the browsing flag to the address book', () => {
-    const view = create({ certified: true });
-    enter();
+  it('hands the sums held to the consumption records and the browsing flag to the address book, when they open', async () => {
+    const view = await create({ certified: true });
+    await enter();
     tap(view, '消费记录');
-    expect(navigateForward).toHaveBeenLastCalledWith('mine/consume-list');
-    expect(navParams.get('sumMonth')).toEqual({ balance: 12.5, receiveCount: 3, sendCount: 2 });
-    page.opening = false;
+    await settle();
     tap(view, '我的地址薄');
-    expect(navigateForward).toHaveBeenLastCalledWith('mine/address-list');
-    expect(navParams.get('isFrom')).toBe(false);
+    expect(navCtrl.calls).toEqual([...opened(PATHS.mineConsumeList), ...opened(PATHS.mineAddressList)]);
+    expect(navParams.get('sumMonth')).toEqual(
+      isBuilt(PATHS.mineConsumeList) ? { balance: 12.5, receiveCount: 3, sendCount: 2 } : undefined,
+    );
+    expect(navParams.get('isFrom')).toBe(isBuilt(PATHS.mineAddressList) ? false : undefined);
   });
 
   it.each([
-    { deviceId: 'CB2001', opens: true },
-    { deviceId: '   ', opens: false },
-    { deviceId: '', opens: false },
-    { deviceId: null, opens: false },
-  ])('device "$deviceId": photos and repair open their screens: $opens', ({ deviceId, opens }) => {
-    const view = create({ certified: true }, deviceId);
+    { deviceId: 'CB2001', bound: true },
+    { deviceId: 2001, bound: true },
+    { deviceId: 0, bound: true },
+    { deviceId: '   ', bound: false },
+    { deviceId: '', bound: false },
+    { deviceId: null, bound: false },
+    { deviceId: { id: 1 }, bound: false },
+  ])('device $deviceId: photos and repair pass the device check: $bound', async ({ deviceId, bound }) => {
+    const view = await create({ certified: true }, deviceId);
     tap(view, '设备照片');
-    page.opening = false;
+    await settle();
     tap(view, '在线申修');
-    if (opens) {
-      expect(navigateForward.mock.calls).toEqual([['mine/image-list'], ['mine/repair-add']]);
-      expect(showOnlyConfirmPromise).not.toHaveBeenCalled();
+    if (bound) {
+      expect(navCtrl.calls).toEqual([...opened(PATHS.mineImageList), ...opened(PATHS.mineRepairAdd)]);
+      expect(nativeService.dialogs).toEqual([]);
     } else {
-      expect(navigateForward).not.toHaveBeenCalled();
-      expect(showOnlyConfirmPromise.mock.calls).toEqual([[NO_DEVICE_TEXT], [NO_DEVICE_TEXT]]);
+      expect(navCtrl.calls).toEqual([]);
+      expect(nativeService.dialogTexts).toEqual([NO_DEVICE_TEXT, NO_DEVICE_TEXT]);
     }
   });
 
   it('opens one screen for a double tap; a refused navigation is reported and re-arms the rows', async () => {
-    const view = create({ certified: true });
-    let refuse!: (reason: unknown) => void;
-    navigateForward.mockImplementationOnce(() => new Promise((_resolve, reject) => (refuse = reject)));
+    const view = await create({ certified: true });
+    const refusal = new Error('no route');
+    navCtrl.result = refusal;
     tap(view, '设置');
     tap(view, '设置');
     tap(view, '帮助说明');
-    expect(navigateForward).toHaveBeenCalledTimes(1);
-    const refusal = new Error('no route');
-    refuse(refusal);
+    expect(navCtrl.paths).toEqual([PATHS.mineSetting]);
     await new Promise((resolve) => setTimeout(resolve));
     expect(handleError).toHaveBeenCalledExactlyOnceWith(refusal);
+    navCtrl.result = true;
     tap(view, '帮助说明');
-    expect(navigateForward).toHaveBeenLastCalledWith('mine/help');
+    expect(navCtrl.last).toEqual({ method: 'navigateForward', path: PATHS.mineHelp });
   });
 
   it('runs the version check with the up-to-date toast text, one check at a time', async () => {
-    const view = create({ certified: true });
+    const view = await create({ certified: true });
     let finish!: (outcome: string) => void;
     check.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
     const running = page.doCheckUpgrade();
     void page.doCheckUpgrade();
-    fixture.detectChanges();
+    await settle();
     const row = [...view.querySelectorAll('ion-item')].find((item) => item.textContent?.trim() === '检查升级');
     expect(row?.hasAttribute('disabled') || (row as HTMLIonItemElement | undefined)?.disabled).toBe(true);
     expect(check).toHaveBeenCalledExactlyOnceWith({ latestText: LATEST_VERSION_TEXT });
     finish('latest');
     await running;
-    expect(page.checking).toBe(false);
+    expect(page.checking()).toBe(false);
     await page.doCheckUpgrade();
     expect(check).toHaveBeenCalledTimes(2);
   });
 
-  it('never shows the shop-order block', () => {
-    const view = create({ certified: true });
+  it('never shows the shop-order block', async () => {
+    const view = await create({ certified: true });
     expect(view.textContent).not.toContain('Zentori订单');
     expect(view.textContent).not.toContain('待支付');
   });

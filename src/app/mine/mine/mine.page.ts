@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward, shieldCheckmark, shieldOutline } from 'ionicons/icons';
@@ -6,12 +6,14 @@ import { Subscription } from 'rxjs';
 
 import { VersionCheckService } from '../../home/home/version-check.service';
 import { UserService } from '../../services/endpoints/user.service';
+import { SESSION_EXPIRED_CODE, hasCode, isSuccess } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
+import { isBlank, textOf, usableId } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
-import { sameValue } from '../../services/session/same-value';
 import { SessionService } from '../../services/session/session.service';
-import { ApiReply } from '../../services/session/user-record';
 import { NativeService } from '../../services/ui/native.service';
+import { isCertified } from '../../shared/certified';
+import { AppPath, PATHS, isBuilt } from '../../shell/paths';
 import { SumMonth, emptySumMonth, sumMonthOf } from './sum-month';
 
 export const LATEST_VERSION_TEXT = '已经是最新版本!!!';
@@ -26,9 +28,10 @@ export const NO_DEVICE_TEXT = '当前用户未绑定设备!';
   templateUrl: './mine.page.html',
   styleUrls: ['./mine.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MinePage {
-  protected readonly globalData = inject(GlobalData);
+  private readonly globalData = inject(GlobalData);
   private readonly userService = inject(UserService);
   private readonly sessionService = inject(SessionService);
   private readonly nativeService = inject(NativeService);
@@ -38,11 +41,20 @@ export class MinePage {
   private readonly errorHandler = inject(ErrorHandler);
 
   /** This month's sums, kept between visits. */
-  sumMonth: SumMonth = emptySumMonth();
+  readonly sumMonth = signal<SumMonth>(emptySumMonth());
+  /** The version check is under way (its row is disabled meanwhile). */
+  readonly checking = signal(false);
+  /** The resident's picture and name, as the session holds them now. */
+  protected readonly portraitUrl = computed(() => textOf(this.globalData.portraitUrl));
+  protected readonly fullName = computed(() => textOf(this.globalData.fullName));
+  /** The resident's real name is verified (`certified` true, 1, "1" or "true"). */
+  readonly certified = computed(() => isCertified(this.globalData.userProfile?.certified));
+  /** The record says the name is not verified (a `certified` that is present and not verified). */
+  private readonly knownUncertified = computed(
+    () => !isBlank(this.globalData.userProfile?.certified) && !this.certified(),
+  );
   /** The shop-order block is not offered. */
   protected readonly showsShopOrders = false;
-  /** The version check is under way (its row is disabled meanwhile). */
-  checking = false;
   /** A screen is being opened; a second tap meanwhile does nothing. */
   opening = false;
 
@@ -54,12 +66,6 @@ export class MinePage {
     inject(DestroyRef).onDestroy(() => this.sumRequest?.unsubscribe());
   }
 
-  /** The resident's verification flag: true, false, or undefined when not known. */
-  get certified(): boolean | undefined {
-    const value = this.globalData.userProfile?.certified;
-    return typeof value === 'boolean' ? value : undefined;
-  }
-
   /** Shown every time, also when coming back from a screen above the tab bar. */
   ionViewWillEnter(): void {
     this.getSumMonth();
@@ -69,7 +75,7 @@ export class MinePage {
   getSumMonth(): void {
     this.sumRequest?.unsubscribe();
     this.sumRequest = this.userService.getSumCurrentMonth().subscribe({
-      next: (reply: ApiReply | null | undefined) => this.takeSumMonth(reply),
+      next: (reply: unknown) => this.takeSumMonth(reply),
       // The HTTP client has shown the failure; the counts stay.
       error: () => undefined,
     });
@@ -77,7 +83,7 @@ export class MinePage {
 
   /** The name: opens the verification only for a resident known to be unverified. */
   goToVerification(): void {
-    if (this.certified === false) {
+    if (this.knownUncertified()) {
       this.openIdentity();
     }
   }
@@ -88,99 +94,95 @@ export class MinePage {
   }
 
   gotoIdentityPage(): void {
-    this.forward('identity');
+    this.forward(PATHS.identity);
   }
 
   gotoProfile(): void {
-    this.forward('mine/profile');
+    this.forward(PATHS.mineProfile);
   }
 
   gotoMyProduct(): void {
-    this.forward('mine/my-product');
+    this.forward(PATHS.mineMyProduct);
   }
 
   gotoManageUser(): void {
-    this.forward('mine/manage-user');
+    this.forward(PATHS.mineManageUser);
   }
 
   gotoMyCoupon(): void {
-    this.forward('mine/my-coupon-list');
+    this.forward(PATHS.mineMyCouponList);
   }
 
   /** The shop orders, on the tab of the given index. */
   gotoMyOrder(tabIndex: number): void {
-    this.forward('mine/my-order-list', { tabIndex: String(tabIndex) });
+    this.forward(PATHS.mineMyOrderList, { tabIndex: String(tabIndex) });
   }
 
   /** "消费记录": hands the sums on. */
   salaryList(): void {
-    if (this.opening) {
-      return;
-    }
-    this.navParams.set('sumMonth', this.sumMonth);
-    this.forward('mine/consume-list');
+    this.forward(PATHS.mineConsumeList, undefined, () => this.navParams.set('sumMonth', this.sumMonth()));
   }
 
   deviceImageList(): void {
-    this.forwardWithDevice('mine/image-list');
+    this.forwardWithDevice(PATHS.mineImageList);
   }
 
   gotoRepair(): void {
-    this.forwardWithDevice('mine/repair-add');
+    this.forwardWithDevice(PATHS.mineRepairAdd);
   }
 
   gotoSuggest(): void {
-    this.forward('mine/suggest-add');
+    this.forward(PATHS.mineSuggestAdd);
   }
 
   /** The address book, opened for browsing rather than for picking. */
   gotoAddressList(): void {
-    if (this.opening) {
-      return;
-    }
-    this.navParams.set('isFrom', false);
-    this.forward('mine/address-list');
+    this.forward(PATHS.mineAddressList, undefined, () => this.navParams.set('isFrom', false));
   }
 
   gotoHelp(): void {
-    this.forward('mine/help');
+    this.forward(PATHS.mineHelp);
   }
 
   gotoGuide(): void {
-    this.forward('agreement', { type: 'Guideline', title: '新手入门' });
+    this.forward(PATHS.agreement, { type: 'Guideline', title: '新手入门' });
   }
 
   gotoPrivacyPolicy(): void {
-    this.forward('agreement', { type: 'Privacy', title: '隐私政策' });
+    this.forward(PATHS.agreement, { type: 'Privacy', title: '隐私政策' });
   }
 
   gotoProtocol(): void {
-    this.forward('agreement', { type: 'Agreement', title: '服务协议' });
+    this.forward(PATHS.agreement, { type: 'Agreement', title: '服务协议' });
   }
 
   gotoSetting(): void {
-    this.forward('mine/setting');
+    this.forward(PATHS.mineSetting);
   }
 
   /** "检查升级". */
   async doCheckUpgrade(): Promise<void> {
-    if (this.checking) {
+    if (this.checking()) {
       return;
     }
-    this.checking = true;
+    this.checking.set(true);
     try {
       await this.versionCheck.check({ latestText: LATEST_VERSION_TEXT });
     } finally {
-      this.checking = false;
+      this.checking.set(false);
     }
   }
 
-  /** Opens a screen by its path; a tap while another screen is opening is ignored. */
-  forward(path: string, queryParams?: Record<string, string>): void {
-    if (this.opening) {
+  /**
+   * Opens a screen by its path, after handing over what it reads. A screen that is not built
+   * yet is not opened; a tap while another screen is opening is ignored.
+   */
+  forward(path: AppPath, queryParams?: Record<string, string>, handOver?: () => void): void {
+    if (this.opening || !isBuilt(path)) {
       return;
     }
     this.opening = true;
+    handOver?.();
     const navigation = queryParams
       ? this.navCtrl.navigateForward(path, { queryParams })
       : this.navCtrl.navigateForward(path);
@@ -196,23 +198,22 @@ export class MinePage {
   }
 
   private openIdentity(): void {
-    this.forward('identity', { identityType: 'mine' });
+    this.forward(PATHS.identity, { identityType: 'mine' });
   }
 
-  /** Opens the screen only when a current device is set. */
-  private forwardWithDevice(path: string): void {
-    const deviceId = this.globalData.deviceId;
-    if (typeof deviceId === 'string' && deviceId.trim() !== '') {
+  /** Opens the screen only when a current device is set (its id a text or a number). */
+  private forwardWithDevice(path: AppPath): void {
+    if (usableId(this.globalData.deviceId) !== undefined) {
       this.forward(path);
     } else {
       void this.nativeService.showOnlyConfirmPromise(NO_DEVICE_TEXT);
     }
   }
 
-  private takeSumMonth(reply: ApiReply | null | undefined): void {
-    if (sameValue(reply?.code, '0000')) {
-      this.sumMonth = sumMonthOf(reply?.data, this.sumMonth);
-    } else if (sameValue(reply?.code, '0010') && !this.reLoggingIn) {
+  private takeSumMonth(reply: unknown): void {
+    if (isSuccess(reply)) {
+      this.sumMonth.update((before) => sumMonthOf(reply.data, before));
+    } else if (hasCode(reply, SESSION_EXPIRED_CODE) && !this.reLoggingIn) {
       this.reLoggingIn = true;
       void this.sessionService.reLogin().finally(() => (this.reLoggingIn = false));
     }

@@ -1,11 +1,13 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { StorageService } from '../../services/storage.service';
 import { SessionService } from '../../services/session/session.service';
-import { NativeService } from '../../services/ui/native.service';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
+import { PATHS } from '../../shell/paths';
+import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { SettingPageModule } from './setting.module';
 import { SIGN_OUT_QUESTION, SettingPage } from './setting.page';
 
@@ -16,23 +18,20 @@ describe('SettingPage', () => {
   let storeAnswer: Promise<void>;
   let releaseStore: () => void;
   let endSession: ReturnType<typeof vi.fn>;
-  let navigateRoot: ReturnType<typeof vi.fn>;
-  let navigateForward: ReturnType<typeof vi.fn>;
-  let showPromise: ReturnType<typeof vi.fn>;
-  let showOnlyConfirmPromise: ReturnType<typeof vi.fn>;
+  let navCtrl: NavControllerFake;
+  let nativeService: NativeServiceFake;
 
   async function create(initial: Record<string, unknown> = {}, holdStore = false): Promise<HTMLElement> {
     stored = new Map(Object.entries(initial));
     storeAnswer = holdStore ? new Promise((resolve) => (releaseStore = resolve)) : Promise.resolve();
     endSession = vi.fn(() => Promise.resolve());
-    navigateRoot = vi.fn(() => Promise.resolve(true));
-    navigateForward = vi.fn(() => Promise.resolve(true));
-    showPromise = vi.fn(() => Promise.resolve(true));
-    showOnlyConfirmPromise = vi.fn(() => Promise.resolve());
+    navCtrl = new NavControllerFake();
+    nativeService = new NativeServiceFake();
     localStorage.clear();
     TestBed.configureTestingModule({
       imports: [SettingPageModule],
       providers: [
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
         {
@@ -46,16 +45,20 @@ describe('SettingPage', () => {
           },
         },
         { provide: SessionService, useValue: { endSession } },
-        { provide: NavController, useValue: { navigateRoot, navigateForward } },
-        { provide: NativeService, useValue: { showPromise, showOnlyConfirmPromise } },
+        provideNavControllerFake(navCtrl),
+        provideNativeServiceFake(nativeService),
       ],
     });
     fixture = TestBed.createComponent(SettingPage);
     page = fixture.componentInstance;
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settle();
     return fixture.nativeElement;
+  }
+
+  /** Lets pending promises settle and the app's own change detection run, as it does without zone.js. */
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
   }
 
   const toggle = (view: HTMLElement) => view.querySelector('input[role="switch"]') as HTMLInputElement;
@@ -64,7 +67,7 @@ describe('SettingPage', () => {
     const view = await create();
     expect(view.querySelector('.version')?.textContent?.trim()).toBe('V1.1.2');
     await page.showVersion();
-    expect(showOnlyConfirmPromise).toHaveBeenCalledExactlyOnceWith('V1.1.2', '版本号');
+    expect(nativeService.dialogs).toEqual([{ kind: 'showOnlyConfirmPromise', message: 'V1.1.2', title: '版本号' }]);
   });
 
   it.each([
@@ -74,13 +77,15 @@ describe('SettingPage', () => {
     { stored: { isChecked: 'yes' }, shows: false },
   ])('with $stored stored the toggle shows $shows', async ({ stored: initial, shows }) => {
     const view = await create(initial);
-    expect(page.isChecked).toBe(shows);
+    expect(page.isChecked()).toBe(shows);
     expect(toggle(view).checked).toBe(shows);
   });
 
   it.each([true, false])('keeps the toggle state %s in both stores', async (checked) => {
     const view = await create({ isChecked: !checked });
     toggle(view).click();
+    await settle();
+    expect(toggle(view).checked).toBe(checked);
     expect(stored.get('isChecked')).toBe(checked);
     expect(localStorage.getItem('isChecked')).toBe(String(checked));
   });
@@ -89,50 +94,71 @@ describe('SettingPage', () => {
     await create({ isChecked: false }, true);
     page.updateTarget(true);
     releaseStore();
-    await fixture.whenStable();
-    expect(page.isChecked).toBe(true);
+    await settle();
+    expect(page.isChecked()).toBe(true);
+  });
+
+  it('shows the stored state that arrives after the screen, without a tap', async () => {
+    const view = await create({ isChecked: true }, true);
+    expect(toggle(view).checked).toBe(true);
+    stored.set('isChecked', false);
+    releaseStore();
+    await settle();
+    expect(toggle(view).checked).toBe(false);
   });
 
   it('signs out after "确定": ends the session with the credentials, then shows the sign-in', async () => {
     await create();
+    let navigatedAfterEnd = false;
+    const navigateRoot = navCtrl.navigateRoot;
+    navCtrl.navigateRoot = (url, options) => {
+      navigatedAfterEnd = endSession.mock.calls.length === 1;
+      return navigateRoot(url, options);
+    };
     await page.logout();
-    expect(showPromise).toHaveBeenCalledExactlyOnceWith(SIGN_OUT_QUESTION);
+    expect(nativeService.dialogs).toEqual([{ kind: 'showPromise', message: SIGN_OUT_QUESTION, title: undefined }]);
     expect(endSession).toHaveBeenCalledExactlyOnceWith(true);
-    expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('login');
-    expect(endSession.mock.invocationCallOrder[0]).toBeLessThan(navigateRoot.mock.invocationCallOrder[0]);
+    expect(navCtrl.calls).toEqual([{ method: 'navigateRoot', path: PATHS.login }]);
+    expect(navigatedAfterEnd).toBe(true);
   });
 
   it('stays and writes nothing after "取消"', async () => {
     await create();
-    showPromise.mockResolvedValueOnce(false);
+    nativeService.answers.push(false);
     await page.logout();
     expect(endSession).not.toHaveBeenCalled();
-    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(navCtrl.calls).toEqual([]);
     expect(localStorage.length).toBe(0);
   });
 
   it('asks once for a double tap, and disables the button meanwhile', async () => {
     const view = await create();
     let answer!: (yes: boolean) => void;
-    showPromise.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const asked: string[] = [];
+    nativeService.showPromise = (message: string) => {
+      asked.push(message);
+      return new Promise((resolve) => (answer = resolve));
+    };
     const first = page.logout();
     void page.logout();
-    fixture.detectChanges();
+    await settle();
     expect((view.querySelector('.sign-out') as HTMLIonButtonElement).disabled).toBe(true);
     answer(true);
     await first;
-    expect(showPromise).toHaveBeenCalledTimes(1);
+    expect(asked).toEqual([SIGN_OUT_QUESTION]);
     expect(endSession).toHaveBeenCalledTimes(1);
-    expect(page.signingOut).toBe(false);
+    expect(page.signingOut()).toBe(false);
+    await settle();
+    expect((view.querySelector('.sign-out') as HTMLIonButtonElement).disabled).toBe(false);
   });
 
   it.each([
-    { action: 'gotoAbout', path: 'mine/about' },
-    { action: 'logoutUser', path: 'mine/logout' },
-    { action: 'gotoUseProtocol', path: 'mine/protocol' },
+    { action: 'gotoAbout', path: PATHS.mineAbout },
+    { action: 'logoutUser', path: PATHS.mineLogout },
+    { action: 'gotoUseProtocol', path: PATHS.mineProtocol },
   ] as const)('$action opens $path', async ({ action, path }) => {
     await create();
     page[action]();
-    expect(navigateForward).toHaveBeenCalledExactlyOnceWith(path);
+    expect(navCtrl.calls).toEqual([{ method: 'navigateForward', path }]);
   });
 });

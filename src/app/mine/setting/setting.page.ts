@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
@@ -7,6 +7,7 @@ import { StorageService } from '../../services/storage.service';
 import { AppConstants } from '../../services/session/app-constants';
 import { SessionService } from '../../services/session/session.service';
 import { NativeService } from '../../services/ui/native.service';
+import { PATHS } from '../../shell/paths';
 
 export const PUSH_SETTING_KEY = 'isChecked';
 export const SIGN_OUT_QUESTION = '确定退出当前账号吗?';
@@ -17,6 +18,7 @@ export const SIGN_OUT_QUESTION = '确定退出当前账号吗?';
   templateUrl: './setting.page.html',
   styleUrls: ['./setting.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingPage implements OnInit {
   private readonly storageService = inject(StorageService);
@@ -26,9 +28,9 @@ export class SettingPage implements OnInit {
 
   readonly version = inject(AppConstants).CURRENT_VERSION;
   /** The push-personalisation toggle. */
-  isChecked = true;
+  readonly isChecked = signal(true);
   /** The sign-out question is open or the sign-out is under way. */
-  signingOut = false;
+  readonly signingOut = signal(false);
 
   private toggled = false;
 
@@ -46,16 +48,16 @@ export class SettingPage implements OnInit {
   }
 
   gotoAbout(): void {
-    void this.navCtrl.navigateForward('mine/about');
+    void this.navCtrl.navigateForward(PATHS.mineAbout);
   }
 
   gotoUseProtocol(): void {
-    void this.navCtrl.navigateForward('mine/protocol');
+    void this.navCtrl.navigateForward(PATHS.mineProtocol);
   }
 
   /** "注销账号". */
   logoutUser(): void {
-    void this.navCtrl.navigateForward('mine/logout');
+    void this.navCtrl.navigateForward(PATHS.mineLogout);
   }
 
   /** The switch was flipped. */
@@ -69,25 +71,25 @@ export class SettingPage implements OnInit {
   /** Keeps the toggle's new state in both stores. */
   updateTarget(checked: boolean): void {
     this.toggled = true;
-    this.isChecked = checked;
+    this.isChecked.set(checked);
     void this.storageService.set(PUSH_SETTING_KEY, checked);
     localStorage.setItem(PUSH_SETTING_KEY, String(checked));
   }
 
   /** "退出登录": after the resident confirms, ends the session and shows the sign-in. */
   async logout(): Promise<void> {
-    if (this.signingOut) {
+    if (this.signingOut()) {
       return;
     }
-    this.signingOut = true;
+    this.signingOut.set(true);
     try {
       if (!(await this.nativeService.showPromise(SIGN_OUT_QUESTION))) {
         return;
       }
       await this.sessionService.endSession(true);
-      await this.navCtrl.navigateRoot('login');
+      await this.navCtrl.navigateRoot(PATHS.login);
     } finally {
-      this.signingOut = false;
+      this.signingOut.set(false);
     }
   }
 
@@ -95,7 +97,7 @@ export class SettingPage implements OnInit {
     const stored = await this.storageService.get<unknown>(PUSH_SETTING_KEY);
     // A change made while the store was answering wins over what it held.
     if (!this.toggled) {
-      this.isChecked = stored === true;
+      this.isChecked.set(stored === true);
     }
   }
 }

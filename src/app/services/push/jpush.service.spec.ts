@@ -16,7 +16,8 @@ import { NavParamsService } from '../nav-params.service';
 import { GlobalData } from '../session/global-data';
 import { ApiReply } from '../session/user-record';
 import { NativeService } from '../ui/native.service';
-import { EXPRESS_TO_DETAIL_KEY, JPushService, NO_PUSH_PERMISSION_TEXT } from './jpush.service';
+import { EXPRESS_TO_DETAIL_KEY } from '../../express/express-to-detail/express-to-detail-key';
+import { JPushService, NO_PUSH_PERMISSION_TEXT } from './jpush.service';
 
 interface OpenDialog {
   message: string;

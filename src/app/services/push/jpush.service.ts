@@ -7,6 +7,7 @@ import {
   PushNotificationEvent,
   PushPlatform,
 } from '../../platform/push-platform';
+import { EXPRESS_TO_DETAIL_KEY } from '../../express/express-to-detail/express-to-detail-key';
 import { EmitterService } from '../emitter.service';
 import { ExpressService } from '../endpoints/express.service';
 import { NavParamsService } from '../nav-params.service';
@@ -37,8 +38,6 @@ export interface PushMessageRecord {
   [key: string]: unknown;
 }
 
-/** Key under which the incoming-parcel detail screen finds its record (see NavParamsService). */
-export const EXPRESS_TO_DETAIL_KEY = 'express-to-detail';
 export const NO_PUSH_PERMISSION_TEXT = '未获取通知权限，请先设置通知权限';
 
 const PARCEL_NOTICE_TYPES = ['1', '2', '3'];
