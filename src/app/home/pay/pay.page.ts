@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { AlipayService } from '../../services/alipay.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
@@ -32,7 +31,6 @@ export class PayPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly userService = inject(UserService);
   private readonly wechat = inject(WechatService);
-  private readonly alipay = inject(AlipayService);
   private readonly nativeService = inject(NativeService);
   private readonly navCtrl = inject(NavController);
 
@@ -48,18 +46,10 @@ export class PayPage implements OnInit {
   /** From the tap on the footer button until the payment flow has ended. */
   protected readonly paying = signal(false);
 
-  private readonly payment = new PaymentFlow({
-    userService: this.userService,
-    wechat: this.wechat,
-    alipay: this.alipay,
-    destroyRef: this.destroyRef,
-  });
+  private readonly payment = inject(PaymentFlow);
 
   ngOnInit(): void {
-    this.wechat.isInstalled().then(
-      (installed) => this.isWechatInstalled.set(installed === true),
-      () => undefined,
-    );
+    void this.payment.wechatInstalled().then((installed) => this.isWechatInstalled.set(installed));
     if (this.orderId !== undefined) {
       this.loadOrderInfo(this.orderId);
     }
@@ -115,7 +105,7 @@ export class PayPage implements OnInit {
         return;
       }
     }
-    const outcome = await this.payment.pay('wechat', orderId);
+    const outcome = await this.payment.pay('wechat', orderId, this.destroyRef);
     if (outcome.kind === 'paid') {
       void this.nativeService.showToast(PAID_TEXT);
       this.navCtrl.back();
@@ -127,7 +117,7 @@ export class PayPage implements OnInit {
   }
 
   private async payByAlipay(orderId: string): Promise<void> {
-    const outcome = await this.payment.pay('alipay', orderId);
+    const outcome = await this.payment.pay('alipay', orderId, this.destroyRef);
     if (outcome.kind !== 'paid') {
       // Another result than paid changes nothing; a failed SDK call was logged.
       this.showPrepayRefusal(outcome);

@@ -1,4 +1,4 @@
-import { DestroyRef } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 
 import { AlipayService } from '../../services/alipay.service';
 import { UserService } from '../../services/endpoints/user.service';
@@ -29,24 +29,29 @@ export type PaymentOutcome =
   /** The Alipay SDK itself failed; already logged. */
   | { kind: 'alipay-rejected' };
 
-interface PaymentParts {
-  userService: UserService;
-  wechat: WechatService;
-  alipay: AlipayService;
-  destroyRef: DestroyRef;
-}
-
 /**
  * Pays a placed order: asks the server for the prepay data of the method and hands that data
  * unchanged to the WeChat or the Alipay SDK. The SDK's answer alone decides the outcome; the
  * server is never asked whether the order was paid.
  */
+@Injectable({ providedIn: 'root' })
 export class PaymentFlow {
-  constructor(private readonly parts: PaymentParts) {}
+  private readonly userService = inject(UserService);
+  private readonly wechat = inject(WechatService);
+  private readonly alipay = inject(AlipayService);
 
-  async pay(method: PaymentMethod, orderNo: string): Promise<PaymentOutcome> {
-    const { userService, destroyRef } = this.parts;
-    const request = method === 'wechat' ? userService.payWeixinOrder(orderNo) : userService.payAlipayOrder(orderNo);
+  /** Whether WeChat Pay can be offered: the SDK's installed flag, false when the check fails. */
+  async wechatInstalled(): Promise<boolean> {
+    try {
+      return (await this.wechat.isInstalled()) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Pays the order with the method; a reply that comes after the screen has gone is dropped. */
+  async pay(method: PaymentMethod, orderNo: string, destroyRef: DestroyRef): Promise<PaymentOutcome> {
+    const request = method === 'wechat' ? this.userService.payWeixinOrder(orderNo) : this.userService.payAlipayOrder(orderNo);
     const reply = await replyOnce(request, destroyRef);
     if (reply === undefined) {
       return { kind: 'request-failed' };
@@ -60,7 +65,7 @@ export class PaymentFlow {
 
   private async payByWechat(request: Record<string, unknown>): Promise<PaymentOutcome> {
     try {
-      await this.parts.wechat.sendPaymentRequest(request);
+      await this.wechat.sendPaymentRequest(request);
       return { kind: 'paid' };
     } catch (reason: unknown) {
       return { kind: 'wechat-refused', reason: reasonText(reason) };
@@ -70,7 +75,7 @@ export class PaymentFlow {
   private async payByAlipay(order: string): Promise<PaymentOutcome> {
     let result: unknown;
     try {
-      result = await this.parts.alipay.alipay(order);
+      result = await this.alipay.alipay(order);
     } catch (error: unknown) {
       console.log('支付失败', describeError(error));
       return { kind: 'alipay-rejected' };

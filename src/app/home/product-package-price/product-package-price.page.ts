@@ -6,14 +6,12 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
-import { AlipayService } from '../../services/alipay.service';
 import { DeviceService } from '../../services/endpoints/device.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { isSuccess, replyData } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
 import { usableId } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
-import { WechatService } from '../../services/wechat.service';
 import { PATHS } from '../../shell/paths';
 import { replyOnce } from '../../shared/reply-once';
 import { PaymentFlow, PaymentMethod } from '../pay/payment-flow';
@@ -46,8 +44,6 @@ export class ProductPackagePricePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly userService = inject(UserService);
   private readonly deviceService = inject(DeviceService);
-  private readonly wechat = inject(WechatService);
-  private readonly alipay = inject(AlipayService);
   private readonly nativeService = inject(NativeService);
   private readonly navCtrl = inject(NavController);
 
@@ -66,22 +62,14 @@ export class ProductPackagePricePage implements OnInit {
   /** Raised with each list request: only the latest one's reply is shown. */
   private listEpoch = 0;
 
-  private readonly payment = new PaymentFlow({
-    userService: this.userService,
-    wechat: this.wechat,
-    alipay: this.alipay,
-    destroyRef: this.destroyRef,
-  });
+  private readonly payment = inject(PaymentFlow);
 
   constructor() {
     addIcons({ checkmarkCircle, ellipseOutline });
   }
 
   ngOnInit(): void {
-    this.wechat.isInstalled().then(
-      (installed) => this.isWechatInstalled.set(installed === true),
-      () => undefined,
-    );
+    void this.payment.wechatInstalled().then((installed) => this.isWechatInstalled.set(installed));
   }
 
   ionViewWillEnter(): void {
@@ -143,7 +131,7 @@ export class ProductPackagePricePage implements OnInit {
       return;
     }
     const method = this.payType();
-    const outcome = await this.payment.pay(method, orderNo);
+    const outcome = await this.payment.pay(method, orderNo, this.destroyRef);
     switch (outcome.kind) {
       case 'paid':
         await this.succeed(method === 'wechat' ? WECHAT_BOUND_TEXT : ALIPAY_BOUND_TEXT);
