@@ -3,6 +3,18 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// The package's main entry point drags every Ionic component into the first download.
+const IONIC_MAIN_ENTRY = {
+  name: '@ionic/angular',
+  message: "Import from the component's own entry point, e.g. '@ionic/angular/ion-button' or '@ionic/angular/nav-controller'.",
+  allowTypeImports: true,
+};
+
+const NO_TRUST_BYPASS = {
+  selector: "CallExpression[callee.property.name=/^bypassSecurityTrust/]",
+  message: 'Server and user text goes through the sanitiser.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**',
@@ -24,18 +36,27 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
       '@typescript-eslint/no-inferrable-types': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The package's main entry point drags every Ionic component into the first download.
       '@typescript-eslint/no-restricted-imports': ['error', {
-        paths: [{
-          name: '@ionic/angular',
-          message: "Import from the component's own entry point, e.g. '@ionic/angular/ion-button' or '@ionic/angular/nav-controller'.",
-          allowTypeImports: true,
+        paths: [IONIC_MAIN_ENTRY],
+        patterns: [{
+          group: ['@capacitor/*'],
+          message: 'Phone plugins are reached through an interface of src/app/platform/.',
         }],
       }],
-      'no-restricted-syntax': ['error', {
-        selector: "CallExpression[callee.property.name=/^bypassSecurityTrust/]",
-        message: 'Server and user text goes through the sanitiser.',
+      // Dialogs go through NativeService; the web view's own alert blocks the app.
+      'no-alert': 'error',
+      'no-restricted-syntax': ['error', NO_TRUST_BYPASS, {
+        selector: "ImportExpression[source.value=/^@capacitor\\//]",
+        message: 'Phone plugins are reached through an interface of src/app/platform/.',
       }],
+    },
+  },
+  {
+    // The platform layer is the one place that wraps the phone plugins.
+    files: ['src/app/platform/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_MAIN_ENTRY] }],
+      'no-restricted-syntax': ['error', NO_TRUST_BYPASS],
     },
   },
   {

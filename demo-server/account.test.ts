@@ -55,7 +55,7 @@ describe('session token', () => {
 
 describe('session lifetime', () => {
   const check = async (token: string) => (await call(app, 'POST', '/api/user/checkLogin', { token })).code;
-  const stream = async (token: string) => (await app.inject({ method: 'GET', url: `/__push/stream?alias=${DEMO.userId}&token=${token}` })).statusCode;
+  const stream = async (token: string) => (await app.inject({ method: 'GET', url: `/__push/stream?alias=${DEMO.userId}`, headers: { authorization: token } })).statusCode;
 
   it('a session lasts a day by default; then its token answers "0010"', async () => {
     assert.equal(defaultSettings().sessionLifetimeMs, DAY_MS);

@@ -13,7 +13,11 @@ beforeEach(async () => {
 after(() => app.close());
 
 function openStream(alias: string, token: string) {
-  return app.inject({ method: 'GET', url: `/__push/stream?alias=${encodeURIComponent(alias)}&token=${encodeURIComponent(token)}`, headers: { origin: 'http://127.0.0.1:4300' } });
+  return app.inject({
+    method: 'GET',
+    url: `/__push/stream?alias=${encodeURIComponent(alias)}`,
+    headers: { origin: 'http://127.0.0.1:4300', authorization: token },
+  });
 }
 
 function frames(payload: string): any[] {
@@ -27,6 +31,32 @@ describe('push stream', () => {
       const response = await openStream(alias, t);
       assert.equal(response.statusCode, 401, `${alias} / ${t}`);
     }
+  });
+
+  it('takes the token from the "Authorization" header only, never from the address', async () => {
+    const token = await signIn(app);
+    const inAddress = await app.inject({
+      method: 'GET',
+      url: `/__push/stream?alias=${encodeURIComponent(DEMO.userId)}&token=${encodeURIComponent(token)}`,
+      headers: { origin: 'http://127.0.0.1:4300' },
+    });
+    assert.equal(inAddress.statusCode, 401);
+    assert.equal(app.push.listeners(DEMO.userId), 0);
+  });
+
+  it('answers the preflight of a stream read with the "Authorization" header', async () => {
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: `/__push/stream?alias=${encodeURIComponent(DEMO.userId)}`,
+      headers: {
+        origin: 'http://127.0.0.1:4300',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    assert.equal(preflight.statusCode, 204);
+    assert.equal(preflight.headers['access-control-allow-origin'], 'http://127.0.0.1:4300');
+    assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
   });
 
   it('delivers a frame to the streams of the right alias only', async () => {

@@ -1,7 +1,8 @@
 /**
  * The push hub: the browser's face of the push service. A signed-in app listens on
- * "/__push/stream?alias=<userId>&token=<token>" (Server-Sent Events); every frame is one
- * JSON record {kind, event}, delivered to the streams of one alias only.
+ * "/__push/stream?alias=<userId>" with its session token in the "Authorization" header (an
+ * event stream read with fetch); every frame is one JSON record {kind, event}, delivered to the
+ * streams of one alias only. A token in the address is never accepted: addresses end up in logs.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -122,7 +123,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
   app.get('/__push/stream', async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Record<string, unknown>;
     const alias = text(query['alias']);
-    const token = text(query['token']);
+    const token = text(request.headers.authorization);
     if (!alias || liveSession(app, token)?.userId !== alias) {
       return reply.code(401).send(fail(CODES.sessionExpired, SESSION_EXPIRED_MSG));
     }

@@ -385,7 +385,7 @@ test.describe('oversized replies at phone speed', () => {
   });
 });
 
-test('the send sub-tab offers "寄件记录", which opens nothing while its screen is not built', async ({ page }) => {
+test('the send sub-tab offers "寄件记录", which opens the send history', async ({ page }) => {
   await signIn(page);
   await openParcelTab(page);
   await subTab(page, '寄快递').click();
@@ -397,7 +397,7 @@ test('the send sub-tab offers "寄件记录", which opens nothing while its scre
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   page.on('pageerror', (error) => errors.push(error.message));
   await history.click();
-  await page.waitForTimeout(300);
-  await expect(page).toHaveURL(/\/tabs\/express$/);
+  await expect(page).toHaveURL(/\/express\/express-history$/);
+  await expect(page.locator('app-express-history ion-title')).toHaveText('寄件记录');
   expect(errors).toEqual([]);
 });

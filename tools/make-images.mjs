@@ -108,7 +108,17 @@ const images = {
   'src/assets/imgs/common/message/kuaidi_icon@3x.png': [84, 84, tile((u, v) => u > 0.24 && u < 0.76 && v > 0.28 && v < 0.74 && !(Math.abs(u - 0.5) < 0.03 && v < 0.5))],
   'src/assets/imgs/common/message/shebei_icon@3x.png': [84, 84, tile((u, v) => u > 0.3 && u < 0.7 && v > 0.2 && v < 0.8 && !(u > 0.38 && u < 0.62 && v > 0.28 && v < 0.62))],
   'src/assets/imgs/common/message/xitong_icon@3x.png': [84, 84, tile((u, v) => (Math.abs(u - 0.5) < 0.05 && v > 0.42 && v < 0.76) || Math.hypot(u - 0.5, v - 0.3) < 0.06)],
+  // Help-me-take: the empty list.
+  'src/assets/imgs/qm/nodata1@3x.png': [240, 240, mark(GREY, (dx, dy) => Math.abs(dx) < 0.45 && Math.abs(dy) < 0.32 && !(Math.abs(dy + 0.1) < 0.05))],
 };
+
+// Courier logos for the tracking screen: a coloured disc per courier code.
+const COURIER_LOGOS = ['DBL', 'DHL', 'EMS', 'HTKY', 'JD', 'JTSD', 'SF', 'STO', 'UC', 'YD', 'YTO', 'YZPY', 'ZJS', 'ZTO',
+  'fedex', 'gt', 'tt', 'ups', 'default'];
+for (const [i, code] of COURIER_LOGOS.entries()) {
+  const hue = [[211, 47, 47], [25, 118, 210], [56, 142, 60], [245, 124, 0], [123, 31, 162], [0, 121, 107]][i % 6];
+  images[`src/assets/imgs/explogo/${code}.png`] = [96, 96, disc([...hue, 255], CLEAR, { r: 0.4, colour: WHITE })];
+}
 
 for (const [path, [w, h, fn]] of Object.entries(images)) {
   mkdirSync(dirname(path), { recursive: true });

@@ -35,7 +35,7 @@ function readJson(path) {
 }
 
 // Lint
-if (run('lint', 'npx', ['eslint', '.'])) {
+if (run('lint', 'npm', ['run', 'lint'])) {
   passed += 1;
 } else {
   failed += 1;

@@ -78,7 +78,7 @@ function sendRow(app: FastifyInstance, s: SendOrder): Record<string, unknown> {
     id: s.id, status: s.status, payStatus: s.payStatus, expressCompany: s.expressCompany, expressCompanyLogo: logo(app, s.expressCode),
     expressCode: s.expressCode, expressNo: s.expressNo, recevieUserName: s.recevieUserName, receiveTel: s.receiveTel,
     receiveAddress: s.receiveAddress, address: s.receiveAddress, sendUserName: s.sendUserName, sendUserTel: s.sendUserTel,
-    sendAddress: s.sendAddress, expressPrice: yuan(s.freightFen + s.assureFen), assureAmount: yuan(s.assureFen), weight: s.weight,
+    sendAddress: s.sendAddress, expressPrice: yuan(s.freightFen), assureAmount: yuan(s.assureFen), weight: s.weight,
     typeName: s.typeName, remark: s.remark, doorId: s.doorId, expressType: s.level, deviceId: s.deviceId,
     createTime: formatTime(s.createTime), updateTime: formatTime(s.updateTime),
   };

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import { AccountFrameModule } from './account-frame.module';
+import { AccountFrameModule } from '../shared/account-frame.module';
 import { PasswordPairFieldsComponent } from './password-pair-fields/password-pair-fields.component';
 import { PhoneCodeFieldsComponent } from './phone-code-fields/phone-code-fields.component';
 import { SmsCodeButtonComponent } from './sms-code-button/sms-code-button.component';

@@ -12,9 +12,15 @@ import {
   BrowserSystemBrowser,
   MemoryCredentialStore,
 } from './browser/browser-facilities';
-import { BrowserFileTransfer, BrowserImageCrop, BrowserPhotoLibrary } from './browser/browser-media';
-import { BrowserAlipay, BrowserAppAvailability, BrowserWechat } from './browser/browser-payment';
-import { BrowserPush } from './browser/browser-push';
+import {
+  LazyPush,
+  lazyAlipay,
+  lazyAppAvailability,
+  lazyFileTransfer,
+  lazyImageCrop,
+  lazyPhotoLibrary,
+  lazyWechat,
+} from './browser/lazy-stand-ins';
 import { CredentialStore } from './credential-store';
 import { FileTransfer } from './file-transfer';
 import { ImageCrop } from './image-crop';
@@ -33,18 +39,19 @@ import { WechatPlatform } from './wechat-platform';
 
 /**
  * The phone facilities, browser face. A phone build provides the plugin-backed classes here
- * instead; nothing else in the app changes.
+ * instead; nothing else in the app changes. The stand-ins for media, payment and push load
+ * with their first use.
  */
 export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: PushPlatform, useClass: BrowserPush },
-    { provide: WechatPlatform, useClass: BrowserWechat },
-    { provide: AlipayPlatform, useClass: BrowserAlipay },
-    { provide: AppAvailability, useClass: BrowserAppAvailability },
+    { provide: PushPlatform, useClass: LazyPush },
+    { provide: WechatPlatform, useFactory: lazyWechat },
+    { provide: AlipayPlatform, useFactory: lazyAlipay },
+    { provide: AppAvailability, useFactory: lazyAppAvailability },
     { provide: CredentialStore, useClass: MemoryCredentialStore },
-    { provide: PhotoLibrary, useClass: BrowserPhotoLibrary },
-    { provide: ImageCrop, useClass: BrowserImageCrop },
-    { provide: FileTransfer, useClass: BrowserFileTransfer },
+    { provide: PhotoLibrary, useFactory: lazyPhotoLibrary },
+    { provide: ImageCrop, useFactory: lazyImageCrop },
+    { provide: FileTransfer, useFactory: lazyFileTransfer },
     { provide: ImageViewer, useClass: BrowserImageViewer },
     { provide: Dialler, useClass: BrowserDialler },
     { provide: AppMarket, useClass: BrowserAppMarket },

@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
 
 /** A notification as the push plugin delivers it (received or opened). */
@@ -34,3 +35,9 @@ export abstract class PushPlatform {
   abstract getRegistrationID(): Promise<string>;
   abstract hasPermission(): Promise<boolean>;
 }
+
+/**
+ * Reads the current session token, for a push face that must authorise its own connection (the
+ * browser's reads the stand-in server's stream). Provided by the session layer.
+ */
+export const PUSH_STREAM_TOKEN = new InjectionToken<() => string | undefined>('PUSH_STREAM_TOKEN');

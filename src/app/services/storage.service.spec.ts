@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_STORE_OPENER, KeyValueStore, StorageService } from './storage.service';
+import { KEY_VALUE_STORE_OPENER, KeyValueStore } from '../platform/key-value-store';
+import { StorageService } from './storage.service';
 
 /** A store held in a map, whose writes can be held back or made to fail. */
 class MapStore implements KeyValueStore {

@@ -234,14 +234,15 @@ describe('WechatService', () => {
       );
     });
 
-    it('shows a failure in the web view alert', async () => {
+    it('shows a failure in the one-button dialog, never the web view alert', async () => {
       ctx = setUp();
       const alert = vi.fn();
       vi.stubGlobal('alert', alert);
       try {
         ctx.wechat.share.mockRejectedValue(new Error('share cancelled'));
         await ctx.service.share('session', 't', 'd', 'i', 'a');
-        expect(alert).toHaveBeenCalledExactlyOnceWith('Failed: share cancelled');
+        expect(ctx.native.showOnlyConfirmPromise).toHaveBeenCalledExactlyOnceWith('Failed: share cancelled');
+        expect(alert).not.toHaveBeenCalled();
       } finally {
         vi.unstubAllGlobals();
       }

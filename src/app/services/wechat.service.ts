@@ -121,7 +121,8 @@ export class WechatService {
     try {
       await this.wechatPlatform.share(message, scene === 'session' ? 'session' : 'timeline');
     } catch (reason) {
-      globalThis.alert?.('Failed: ' + reasonText(reason));
+      // The web view's own alert would block the app: the failure shows in the app's dialog.
+      void this.nativeService.showOnlyConfirmPromise('Failed: ' + reasonText(reason));
     }
   }
 

@@ -24,10 +24,37 @@ export class ChoiceDialogService {
   private open = false;
 
   /**
+   * A date as YYYY-MM-DD in a dialog with a date field, "取消" and "确定": the date confirmed, or
+   * undefined when cancelled (also for a confirmed empty field).
+   */
+  async chooseDate(header: string, current: string): Promise<string | undefined> {
+    const value = await this.ask(header, [{ type: 'date', name: 'date', value: current, attributes: { 'aria-label': header } }], (data) => {
+      const date = (data as { date?: unknown } | null)?.date;
+      return typeof date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(date) ? date : undefined;
+    });
+    return value;
+  }
+
+  /**
    * The value the resident confirmed, or undefined when the dialog was cancelled or closed
    * (also when another choice dialog is already open).
    */
   async choose(options: readonly ChoiceOption[], current: string | undefined, dialog: ChoiceDialogOptions = {}): Promise<string | undefined> {
+    const inputs: AlertInput[] = options.map((option) => ({
+      type: 'radio',
+      label: option.label,
+      value: option.value,
+      checked: option.value === current,
+    }));
+    return this.ask(dialog.header, inputs, (value) => (typeof value === 'string' ? value : undefined), dialog);
+  }
+
+  private async ask(
+    header: string | undefined,
+    inputs: AlertInput[],
+    read: (data: unknown) => string | undefined,
+    dialog: ChoiceDialogOptions = {},
+  ): Promise<string | undefined> {
     if (this.open) {
       return undefined;
     }
@@ -35,18 +62,12 @@ export class ChoiceDialogService {
     try {
       const { AlertController } = await import('@ionic/angular/alert-controller');
       let chosen: string | undefined;
-      const inputs: AlertInput[] = options.map((option) => ({
-        type: 'radio',
-        label: option.label,
-        value: option.value,
-        checked: option.value === current,
-      }));
       const alert = await this.injector.get(AlertController).create({
-        header: dialog.header,
+        header,
         inputs,
         buttons: [
           { text: dialog.cancelText ?? '取消', role: 'cancel' },
-          { text: dialog.okText ?? '确定', handler: (value: unknown) => void (chosen = typeof value === 'string' ? value : undefined) },
+          { text: dialog.okText ?? '确定', handler: (data: unknown) => void (chosen = read(data)) },
         ],
       });
       await alert.present();

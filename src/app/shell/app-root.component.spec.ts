@@ -11,7 +11,7 @@ import { HttpService } from '../services/http/http.service';
 import { JPushService } from '../services/push/jpush.service';
 import { GlobalData } from '../services/session/global-data';
 import { ApiReply } from '../services/session/user-record';
-import { KEY_VALUE_STORE_OPENER, KeyValueStore } from '../services/storage.service';
+import { KEY_VALUE_STORE_OPENER, KeyValueStore } from '../platform/key-value-store';
 import { NativeService } from '../services/ui/native.service';
 import { AppRoot } from './app-root.component';
 

@@ -13,6 +13,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { providePlatform } from '../platform/provide-platform';
+import { providePushStreamToken } from '../services/push/push-stream-token';
 import { AppRoot } from './app-root.component';
 import { AppRoutingModule } from './app-routing.module';
 import { CentralErrorHandler } from './central-error-handler';
@@ -31,6 +32,7 @@ registerLocaleData(localeZhHans);
     { provide: LOCALE_ID, useValue: 'zh-Hans' },
     { provide: ErrorHandler, useClass: CentralErrorHandler },
     providePlatform(),
+    providePushStreamToken(),
   ],
   bootstrap: [AppRoot],
 })

@@ -22,8 +22,33 @@ async function childRoutes(route: Route, injector: EnvironmentInjector): Promise
   if (Array.isArray(loaded)) {
     return loaded;
   }
-  const moduleRef = createNgModule(loaded as Type<unknown>, injector);
-  return moduleRef.injector.get(ROUTES, []).flat();
+  return moduleRoutes(loaded as Type<unknown>, injector);
+}
+
+interface RoutesProvider {
+  provide?: unknown;
+  useValue?: unknown;
+}
+
+/**
+ * The routes a screen module declares with `RouterModule.forChild`, read from its definition
+ * rather than by creating the module (which would create its screens' services too).
+ */
+function moduleRoutes(module: Type<unknown>, injector: EnvironmentInjector): Routes {
+  const imports = (module as unknown as { ɵinj?: { imports?: unknown[] } }).ɵinj?.imports;
+  if (!imports) {
+    return createNgModule(module, injector).injector.get(ROUTES, []).flat();
+  }
+  const found: Routes = [];
+  for (const entry of imports.flat(Infinity)) {
+    const providers = (entry as { providers?: unknown[] } | null)?.providers ?? [];
+    for (const provider of providers.flat(Infinity) as RoutesProvider[]) {
+      if (provider?.provide === ROUTES && Array.isArray(provider.useValue)) {
+        found.push(...(provider.useValue as Routes));
+      }
+    }
+  }
+  return found;
 }
 
 /** True when the segments lead to a screen through the route table (first match wins, as in the app). */
@@ -52,7 +77,8 @@ async function resolves(table: Routes, segments: string[], injector: Environment
 }
 
 describe('the path table', () => {
-  it('leads every built path to a screen, and no path of the not-built list anywhere', async () => {
+  it('leads every built path to a screen, and no path of the not-built list anywhere', { timeout: 30_000 }, async () => {
+    // Loads every screen module of the app: on a busy machine that takes longer than a unit test's default.
     TestBed.configureTestingModule({ providers: [provideRouter([])] });
     const injector = TestBed.inject(EnvironmentInjector);
     const notBuilt = new Set<string>(NOT_BUILT_PATHS);
@@ -64,8 +90,7 @@ describe('the path table', () => {
       }
     }
     expect(wrong).toEqual([]);
-    // Loads every screen module of the app: on a busy machine that takes longer than a unit test's default.
-  }, 30_000);
+  });
 
   it('lists only paths of the table as not built', () => {
     const known = new Set<string>(Object.values(PATHS));

@@ -92,20 +92,16 @@ export type AppPath = (typeof PATHS)[keyof typeof PATHS];
  * only shrinks: a change that builds a screen removes its path here.
  */
 export const NOT_BUILT_PATHS: readonly AppPath[] = [
-  PATHS.tabsExpressHistory,
   PATHS.selectAddress,
   PATHS.chooseDevice,
   PATHS.qrScanner,
   PATHS.detail,
   PATHS.homeAction,
-  PATHS.expressHistory,
   PATHS.expressMessageModal,
   PATHS.expressTypeModal,
   PATHS.parcelInsurance,
   PATHS.expressPay,
   PATHS.expressPaySuccess,
-  PATHS.expressFromDetail,
-  PATHS.expressTrack,
   PATHS.mineAdressList,
   PATHS.mineAdressAdd,
   PATHS.mineAdressEdit,

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 
 import { SettingService } from '../../services/endpoints/setting.service';
 import { NativeService } from '../../services/ui/native.service';
-import { fetchDocumentHtml } from '../document/document-page';
+import { fetchDocumentHtml } from '../../shared/document/document-page';
 
 /** Shows the server-held page whose code (`type`) and title (`title`) it is opened with. */
 @Component({

@@ -3,8 +3,8 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 
-import { AccountFrameModule } from '../account-frame.module';
-import { DocumentBodyComponent } from '../document/document-body.component';
+import { AccountFrameModule } from '../../shared/account-frame.module';
+import { DocumentBodyComponent } from '../../shared/document/document-body.component';
 import { LogoutPage } from './logout.page';
 
 @NgModule({

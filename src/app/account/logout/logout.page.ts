@@ -10,7 +10,7 @@ import { SessionService } from '../../services/session/session.service';
 import { ApiReply } from '../../services/session/user-record';
 import { NativeService } from '../../services/ui/native.service';
 import { isSuccess, replyMessage } from '../account-checks';
-import { fetchDocumentHtml } from '../document/document-page';
+import { fetchDocumentHtml } from '../../shared/document/document-page';
 
 /** Page code of the account-deletion notice. */
 export const LOGOUT_PAGE_CODE = 'Logout';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { SettingService } from '../../services/endpoints/setting.service';
 import { NativeService } from '../../services/ui/native.service';
-import { fetchDocumentHtml } from '../document/document-page';
+import { fetchDocumentHtml } from '../../shared/document/document-page';
 
 /** Page code of the terms of use. */
 export const TERMS_PAGE_CODE = 'license';

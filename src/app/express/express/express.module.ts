@@ -41,9 +41,18 @@ import { ExpressPage } from './express.page';
     RouterModule.forChild([
       { path: '', component: ExpressPage },
       {
+        path: 'express-history',
+        loadChildren: () => import('../express-history/express-history.module').then((m) => m.ExpressHistoryPageModule),
+      },
+      {
         path: 'express-to-detail',
         loadChildren: () =>
           import('../express-to-detail/express-to-detail.module').then((m) => m.ExpressToDetailPageModule),
+      },
+      {
+        path: 'express-from-detail',
+        loadChildren: () =>
+          import('../express-from-detail/express-from-detail.module').then((m) => m.ExpressFromDetailPageModule),
       },
       {
         path: 'express-help-take',
@@ -54,6 +63,10 @@ import { ExpressPage } from './express.page';
         path: 'express-add-htexp',
         loadChildren: () =>
           import('../express-add-htexp/express-add-htexp.module').then((m) => m.ExpressAddHtexpPageModule),
+      },
+      {
+        path: 'express-track',
+        loadChildren: () => import('../express-track/express-track.module').then((m) => m.ExpressTrackPageModule),
       },
     ]),
   ],

@@ -417,8 +417,8 @@ describe('ExpressPage', () => {
   });
 
   describe('the header of the send sub-tab', () => {
-    it('offers "寄件记录", which does nothing while its screen is not built', async () => {
-      expect(isBuilt(PATHS.expressHistory)).toBe(false);
+    it('offers "寄件记录", which opens the send history', async () => {
+      expect(isBuilt(PATHS.expressHistory)).toBe(true);
       const consoleError = vi.spyOn(console, 'error');
       globalData.expressIndex = '1';
       await open();
@@ -427,7 +427,7 @@ describe('ExpressPage', () => {
       expect(button.textContent?.trim()).toBe('寄件记录');
       button.click();
       await settle();
-      expect(navCtrl.calls).toEqual([]);
+      expect(navCtrl.calls).toEqual([{ method: 'navigateForward', path: PATHS.expressHistory }]);
       expect(handleError).not.toHaveBeenCalled();
       expect(consoleError).not.toHaveBeenCalled();
       consoleError.mockRestore();

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { AccountFrameModule } from '../../account/account-frame.module';
-import { DocumentBodyComponent } from '../../account/document/document-body.component';
+import { AccountFrameModule } from '../../shared/account-frame.module';
+import { DocumentBodyComponent } from '../../shared/document/document-body.component';
 import { HelpPage } from './help.page';
 
 @NgModule({

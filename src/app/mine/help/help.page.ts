@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { fetchDocumentHtml } from '../../account/document/document-page';
+import { fetchDocumentHtml } from '../../shared/document/document-page';
 import { SettingService } from '../../services/endpoints/setting.service';
 import { NativeService } from '../../services/ui/native.service';
 

@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
-import { AccountFrameModule } from '../../account/account-frame.module';
+import { AccountFrameModule } from '../../shared/account-frame.module';
 import { SettingPage } from './setting.page';
 
 @NgModule({

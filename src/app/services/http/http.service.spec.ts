@@ -64,7 +64,6 @@ interface MethodCase {
   formQuery: boolean;
 }
 
-// prettier-ignore
 const METHODS: MethodCase[] = ([
   ['doGet',                           'GET',    'device',  'none', 'capped',   true,  'none', true],
   ['doGetForLoading',                 'GET',    'device',  'none', 'none',     true,  'none', false],
@@ -373,6 +372,26 @@ describe('HttpService', () => {
       http.expectOne(`${BASE.common}/api/x`).flush(null, { status: 404, statusText: 'failed' });
       await settle();
       expect(native.showToast.mock.calls).toEqual([['请求失败，未找到请求地址']]);
+    });
+
+    // The browser backend hands an empty JSON body (204, or 200 with nothing) over as null.
+    it.each([
+      ['doGetWithAuthForQM', 200, '/api/x', BASE.device, true],
+      ['doGetWithAuthForQM', 204, '/api/x', BASE.device, true],
+      ['doPostCommon', 200, '/api/x', BASE.common, true],
+      ['doGetWithAuthForPublicNoLoading', 204, '/api/x', BASE.public, false],
+    ] as const)('%s answered %s with an empty body fails with the toast, never a success with no data', async (
+      method, status, path, base, closesOverlay,
+    ) => {
+      const { seen } = watch(call(service, method, path, {}));
+      http.expectOne(`${base}${path}`).flush(null, { status, statusText: status === 204 ? 'No Content' : 'OK' });
+      await settle();
+      expect(seen.values).toEqual([]);
+      expect(seen.complete).toBe(false);
+      expect(seen.errors).toHaveLength(1);
+      expect((seen.errors[0] as HttpErrorResponse).status).toBe(status);
+      expect(native.showToast.mock.calls).toEqual([['系统异常']]);
+      expect(native.hideLoading.mock.calls.length > 0).toBe(closesOverlay);
     });
 
     it('passes a reply that reports an error code to the caller with no toast', () => {

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are the server's envelope, typed by each endpoint service */
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, TimeoutError, timeout } from 'rxjs';
 
@@ -315,11 +315,29 @@ export class HttpService {
       } else if (plan.overlay === 'uncapped') {
         void this.nativeService.showLoadingWithOutTimeout();
       }
-      const request: Observable<unknown> = plan.blob
-        ? this.http.request(plan.verb, plan.url, { body: plan.body, headers: plan.headers, responseType: 'blob' })
-        : this.http.request(plan.verb, plan.url, { body: plan.body, headers: plan.headers, responseType: 'json' });
+      const request: Observable<HttpResponse<unknown>> = plan.blob
+        ? this.http.request(plan.verb, plan.url, { body: plan.body, headers: plan.headers, responseType: 'blob', observe: 'response' })
+        : this.http.request(plan.verb, plan.url, { body: plan.body, headers: plan.headers, responseType: 'json', observe: 'response' });
+      const fail = (error: unknown): void => {
+        settled = true;
+        if (showsOverlay) {
+          void this.nativeService.hideLoading();
+        }
+        if (plan.logAs) {
+          console.log(`${plan.logAs} is error`, describeError(error));
+        }
+        const report = plan.keepOverlay
+          ? this.requestFailedNoHide(plan.path, error)
+          : this.requestFailed(plan.path, error);
+        void report.catch(() => undefined).then(() => subscriber.error(error));
+      };
       const subscription = request.pipe(timeout(this.constants.REQUEST_TIMEOUT)).subscribe({
-        next: (reply) => {
+        next: (response) => {
+          if (!plan.blob && (response.body === null || response.body === undefined)) {
+            // An empty body (204, or 200 with nothing) carries no reply envelope: a failure.
+            fail(emptyReplyError(response, plan.url));
+            return;
+          }
           settled = true;
           if (showsOverlay) {
             void this.nativeService.hideLoading();
@@ -327,22 +345,10 @@ export class HttpService {
           if (plan.logAs) {
             console.log(`${plan.logAs} is done`);
           }
-          subscriber.next(reply);
+          subscriber.next(response.body);
           subscriber.complete();
         },
-        error: (error: unknown) => {
-          settled = true;
-          if (showsOverlay) {
-            void this.nativeService.hideLoading();
-          }
-          if (plan.logAs) {
-            console.log(`${plan.logAs} is error`, describeError(error));
-          }
-          const report = plan.keepOverlay
-            ? this.requestFailedNoHide(plan.path, error)
-            : this.requestFailed(plan.path, error);
-          void report.catch(() => undefined).then(() => subscriber.error(error));
-        },
+        error: fail,
       });
       return () => {
         subscription.unsubscribe();
@@ -365,6 +371,17 @@ function splitBody(body: object | null | undefined): { query: string; record: ob
   }
   const { httpParams, ...record } = body as { httpParams?: unknown } & Record<string, unknown>;
   return { query: httpParams instanceof HttpParams ? formQuery(httpParams) : '', record };
+}
+
+/** A reply without a body as the failure it is, keeping its status for the failure toast. */
+function emptyReplyError(response: HttpResponse<unknown>, url: string): HttpErrorResponse {
+  return new HttpErrorResponse({
+    error: 'empty reply',
+    headers: response.headers,
+    status: response.status,
+    statusText: response.statusText,
+    url: response.url ?? url,
+  });
 }
 
 function headerText(value: unknown): string {

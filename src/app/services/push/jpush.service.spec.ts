@@ -1,9 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 
-import { BrowserPush } from '../../platform/browser/browser-push';
 import {
   PushCustomMessageEvent,
   PushLocalNotificationEvent,
@@ -15,6 +13,8 @@ import { ExpressService } from '../endpoints/express.service';
 import { NavParamsService } from '../nav-params.service';
 import { GlobalData } from '../session/global-data';
 import { ApiReply } from '../session/user-record';
+import { PATHS, isBuilt } from '../../shell/paths';
+import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { NativeService } from '../ui/native.service';
 import { EXPRESS_TO_DETAIL_KEY } from '../../express/express-to-detail/express-to-detail-key';
 import { JPushService, NO_PUSH_PERMISSION_TEXT } from './jpush.service';
@@ -58,14 +58,14 @@ function setUp() {
     getRecivedDetail: vi.fn((_id: unknown) => received),
     getSendExpressDetail: vi.fn((_id: unknown) => sent),
   };
-  const nav = { navigateForward: vi.fn(async (_url: string, _options?: unknown) => true) };
+  const nav = new NavControllerFake();
   const errors = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: PushPlatform, useValue: push },
       { provide: NativeService, useValue: native },
       { provide: ExpressService, useValue: express },
-      { provide: NavController, useValue: nav },
+      provideNavControllerFake(nav),
       { provide: ErrorHandler, useValue: errors },
     ],
   });
@@ -108,9 +108,9 @@ describe('JPushService', () => {
       expect(ctx.native.showOnlyConfirmPromise).not.toHaveBeenCalled();
     });
 
-    it('registers one listener per event however often it runs', () => {
-      ctx.service.initJPush();
-      ctx.service.initJPush();
+    it('registers one listener per event however often it runs', async () => {
+      await ctx.service.initJPush();
+      await ctx.service.initJPush();
       ctx.push.customMessage$.next({ content: json({ type: 'couponResults', user_id: 42, couponId: 9, code: 'X1', msg: 'ok' }) });
       ctx.push.localNotification$.next({ content: '本地提醒' });
       expect(ctx.coupons).toHaveLength(1);
@@ -122,8 +122,8 @@ describe('JPushService', () => {
   });
 
   describe('with the listeners registered', () => {
-    beforeEach(() => {
-      ctx.service.initJPush();
+    beforeEach(async () => {
+      await ctx.service.initJPush();
     });
 
     describe('door and online state', () => {
@@ -213,7 +213,7 @@ describe('JPushService', () => {
         ctx.dialogs[0].answer(true);
         await settle();
         expect(ctx.express.getRecivedDetail).not.toHaveBeenCalled();
-        expect(ctx.nav.navigateForward).not.toHaveBeenCalled();
+        expect(ctx.nav.calls).toEqual([]);
       });
 
       it('shows a local notification in a one-button dialog, also while a push dialog is open', () => {
@@ -243,10 +243,10 @@ describe('JPushService', () => {
         ctx.dialogs[0].answer(true);
         await settle();
         expect(ctx.express.getRecivedDetail).toHaveBeenCalledExactlyOnceWith(55);
-        expect(ctx.nav.navigateForward).not.toHaveBeenCalled();
+        expect(ctx.nav.calls).toEqual([]);
         const parcel = { id: 55, expressNo: 'SF1', status: 1 };
         ctx.received.next({ code: '0000', msg: 'ok', data: parcel });
-        expect(ctx.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('express/express-to-detail', { queryParams: { id: '55' } });
+        expect(ctx.nav.calls).toEqual([{ method: 'navigateForward', path: 'express/express-to-detail', queryParams: { id: '55' } }]);
         expect(TestBed.inject(NavParamsService).get(EXPRESS_TO_DETAIL_KEY)).toBe(parcel);
       });
 
@@ -259,16 +259,17 @@ describe('JPushService', () => {
         ctx.dialogs[0].answer(true);
         await settle();
         expect(answer).not.toThrow();
-        expect(ctx.nav.navigateForward).not.toHaveBeenCalled();
+        expect(ctx.nav.calls).toEqual([]);
       });
 
-      it('opens the send order with its id as text after "0000"', async () => {
+      it('opens the send order with its id as text after "0000", once its screen is built', async () => {
         ctx.push.notificationReceived$.next(notice(2, 77));
         ctx.dialogs[0].answer(true);
         await settle();
         expect(ctx.express.getSendExpressDetail).toHaveBeenCalledExactlyOnceWith(77);
         ctx.sent.next({ code: '0000', msg: 'ok', data: {} });
-        expect(ctx.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('express/express-from-detail', { queryParams: { id: '77' } });
+        const opened = [{ method: 'navigateForward', path: PATHS.expressFromDetail, queryParams: { id: '77' } }];
+        expect(ctx.nav.calls).toEqual(isBuilt(PATHS.expressFromDetail) ? opened : []);
       });
 
       it.each([
@@ -304,7 +305,7 @@ describe('JPushService', () => {
         ctx.push.notificationOpened$.next({ alert: '系统通知', extras: {} });
         ctx.dialogs[0].answer(true);
         await settle();
-        expect(ctx.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('tabs/message');
+        expect(ctx.nav.calls).toEqual([{ method: 'navigateForward', path: 'tabs/message' }]);
       });
 
       it('opens the parcel of a message record on confirm', async () => {
@@ -312,7 +313,7 @@ describe('JPushService', () => {
         ctx.dialogs[0].answer(true);
         await settle();
         expect(ctx.express.getRecivedDetail).toHaveBeenCalledExactlyOnceWith(8);
-        expect(ctx.nav.navigateForward).not.toHaveBeenCalledWith('tabs/message');
+        expect(ctx.nav.paths).not.toContain('tabs/message');
       });
 
       it('opens nothing when cancelled, and resets the badge either way', async () => {
@@ -322,12 +323,21 @@ describe('JPushService', () => {
         expect(ctx.push.setApplicationIconBadgeNumber).toHaveBeenCalledWith(0);
         ctx.dialogs[0].answer(false);
         await settle();
-        expect(ctx.nav.navigateForward).not.toHaveBeenCalled();
+        expect(ctx.nav.calls).toEqual([]);
       });
 
-      it('shows no second dialog while one is open, but still resets the badge', () => {
+      it('stops while a push dialog is open: no second dialog, and the badge stays as it is', () => {
         ctx.push.notificationReceived$.next({ alert: 'first' });
         ctx.push.notificationOpened$.next({ alert: 'second' });
+        expect(ctx.dialogs).toHaveLength(1);
+        expect(ctx.push.setBadge).not.toHaveBeenCalled();
+        expect(ctx.push.resetBadge).not.toHaveBeenCalled();
+        expect(ctx.push.setApplicationIconBadgeNumber).not.toHaveBeenCalled();
+      });
+
+      it('resets the badge for a notification without text, also while a push dialog is open', () => {
+        ctx.push.notificationReceived$.next({ alert: 'first' });
+        ctx.push.notificationOpened$.next({ alert: '' });
         expect(ctx.dialogs).toHaveLength(1);
         expect(ctx.push.setApplicationIconBadgeNumber).toHaveBeenCalledWith(0);
       });
@@ -414,14 +424,5 @@ describe('JPushService', () => {
       expect(log).toHaveBeenCalledWith(line);
       expect(ctx.native.showOnlyConfirmPromise.mock.calls).toEqual(dialog ? [[NO_PUSH_PERMISSION_TEXT]] : []);
     });
-  });
-});
-
-describe('BrowserPush alias', () => {
-  it('accepts the empty alias of a sign-out after a resident alias', async () => {
-    TestBed.configureTestingModule({ providers: [BrowserPush] });
-    const push = TestBed.inject(BrowserPush);
-    await expect(push.setAlias(0, '42')).resolves.toEqual({ sequence: 0, alias: '42' });
-    await expect(push.setAlias(1, '')).resolves.toEqual({ sequence: 1, alias: '' });
   });
 });

@@ -49,8 +49,18 @@ export class AppConstants {
   readonly APP_UPGRADE_URL = environment.upgradeUrl;
   readonly APK_DOWNLOAD = environment.downloadPage;
   readonly APP_DOWNLOAD = environment.downloadPage;
-  readonly RECEIVER_STATUS_LIST = RECEIVER_STATUS_LIST;
-  readonly DISTRIBUTOR_STATUS_LIST = DISTRIBUTOR_STATUS_LIST;
-  readonly PAY_STATUS_LIST = PAY_STATUS_LIST;
-  readonly RELATIONSHIP_LIST = RELATIONSHIP_LIST;
+  // The tables are read when asked for rather than copied when the record is made: the test
+  // runner shares modules between test files, and a copy could be taken before they are loaded.
+  get RECEIVER_STATUS_LIST(): typeof RECEIVER_STATUS_LIST {
+    return RECEIVER_STATUS_LIST;
+  }
+  get DISTRIBUTOR_STATUS_LIST(): typeof DISTRIBUTOR_STATUS_LIST {
+    return DISTRIBUTOR_STATUS_LIST;
+  }
+  get PAY_STATUS_LIST(): typeof PAY_STATUS_LIST {
+    return PAY_STATUS_LIST;
+  }
+  get RELATIONSHIP_LIST(): typeof RELATIONSHIP_LIST {
+    return RELATIONSHIP_LIST;
+  }
 }

@@ -1,11 +1,10 @@
 import { of } from 'rxjs';
 
-import { InputAnswer, NativeService } from './native.service';
+import { NativeService } from './native.service';
 
 /** One dialog a screen opened through the fake: which method, its text and its title. */
 export interface ShownDialog {
-  kind: 'alert' | 'alertMultiButtons' | 'showPromise' | 'showPromiseOnly' | 'showSuccessPromise'
-    | 'showOnlyConfirmPromise' | 'showInputPromise' | 'detectionUpgrade';
+  kind: 'alert' | 'showPromise' | 'showPromiseOnly' | 'showOnlyConfirmPromise';
   message: string;
   title?: string;
 }
@@ -21,8 +20,6 @@ export class NativeServiceFake implements Partial<Record<keyof NativeService, un
   readonly dialogs: ShownDialog[] = [];
   /** Answers of the next confirm dialogs, in order. */
   readonly answers: boolean[] = [];
-  /** The typed text of the next input dialog. */
-  inputValue = '';
   loadingShown = 0;
   loadingHidden = 0;
   opened: string[] = [];
@@ -49,10 +46,6 @@ export class NativeServiceFake implements Partial<Record<keyof NativeService, un
     this.dialogs.push({ kind: 'alert', message: header + message });
     return Promise.resolve();
   };
-  alertMultiButtons = (message: string, title?: string): Promise<boolean> => {
-    this.dialogs.push({ kind: 'alertMultiButtons', message, title });
-    return Promise.resolve(this.nextAnswer());
-  };
   showPromise = (message: string, title?: string): Promise<boolean> => {
     this.dialogs.push({ kind: 'showPromise', message, title });
     return Promise.resolve(this.nextAnswer());
@@ -61,17 +54,9 @@ export class NativeServiceFake implements Partial<Record<keyof NativeService, un
     this.dialogs.push({ kind: 'showPromiseOnly', message, title });
     return Promise.resolve(true);
   };
-  showSuccessPromise = (message: string, title?: string): Promise<boolean> => {
-    this.dialogs.push({ kind: 'showSuccessPromise', message, title });
-    return Promise.resolve(this.nextAnswer());
-  };
   showOnlyConfirmPromise = (message: string, title?: string): Promise<void> => {
     this.dialogs.push({ kind: 'showOnlyConfirmPromise', message, title });
     return Promise.resolve();
-  };
-  showInputPromise = (message: string, title?: string): Promise<InputAnswer> => {
-    this.dialogs.push({ kind: 'showInputPromise', message, title });
-    return Promise.resolve(this.nextAnswer() ? { flag: true, value: this.inputValue } : { flag: false, value: '' });
   };
   showLoading = (): Promise<void> => {
     this.loadingShown += 1;
@@ -85,10 +70,6 @@ export class NativeServiceFake implements Partial<Record<keyof NativeService, un
     this.loadingHidden += 1;
     return Promise.resolve();
   };
-  detectionUpgrade = (): Promise<void> => {
-    this.dialogs.push({ kind: 'detectionUpgrade', message: '' });
-    return Promise.resolve();
-  };
   openUrlByBrowser = (url: string): Promise<void> => {
     this.opened.push(url);
     return Promise.resolve();
@@ -100,7 +81,6 @@ export class NativeServiceFake implements Partial<Record<keyof NativeService, un
   isConnecting = (): Promise<boolean> => Promise.resolve(true);
   getNetworkType = (): Promise<string | undefined> => Promise.resolve('wifi');
   selectPicture = () => (this.photo === undefined ? of<string>() : of(this.photo));
-  selectPictureBase64 = () => (this.photo === undefined ? of<string>() : of(this.photo));
   cropImage = (path: string): Promise<string> =>
     this.cropped === undefined ? new Promise<string>(() => undefined) : Promise.resolve(this.cropped || path);
 }

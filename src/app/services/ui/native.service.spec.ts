@@ -9,7 +9,8 @@ import { DevicePlatform, SystemBrowser } from '../../platform/phone-facilities';
 import { PhotoLibrary } from '../../platform/photo-library';
 import { AppConstants } from '../session/app-constants';
 import { GlobalData } from '../session/global-data';
-import { CONFIRM_BUTTON_CLASS, NativeService } from './native.service';
+import { CONFIRM_BUTTON_CLASS, Dialogs } from './dialogs';
+import { NativeService } from './native.service';
 
 class FakePlatform extends DevicePlatform {
   names = new Set<string>(['desktop']);
@@ -362,8 +363,6 @@ describe('NativeService', () => {
     it.each([
       ['showPromise', ['取消', '确定'], [false, true]],
       ['showPromiseOnly', ['确定'], [true]],
-      ['showSuccessPromise', ['失败', '成功'], [false, true]],
-      ['alertMultiButtons', ['取消', '确定'], [false, true]],
     ] as const)('%s offers %j answering %j', async (method, texts, answers) => {
       for (const [index, text] of texts.entries()) {
         const answer = service[method]('确认操作吗?');
@@ -421,21 +420,6 @@ describe('NativeService', () => {
       expect(await answer).toBe(false);
     });
 
-    it.each([
-      ['确定', '小王', { flag: true, value: '小王' }],
-      ['确定', '', { flag: true, value: '' }],
-      ['取消', '小王', { flag: false, value: '' }],
-    ])('the input dialog answers %s with typed %j as %j', async (button, text, expected) => {
-      const answer = service.showInputPromise('请输入昵称');
-      expect(globalData.alertResolveFunction).toBe(answer);
-      const alert = await openedAlert();
-      const input = alert.querySelector('input') as HTMLInputElement;
-      input.value = text;
-      input.dispatchEvent(new Event('input'));
-      tap(alert, button);
-      expect(await answer).toEqual(expected);
-    });
-
     it('the plain alert has one button and leaves the stored answer alone', async () => {
       const stored = globalData.alertResolveFunction;
       await service.alert('没有权限,请在设置中开启权限');
@@ -443,15 +427,6 @@ describe('NativeService', () => {
       expect([alert.header, alert.message, alert.mode]).toEqual(['没有权限,请在设置中开启权限', '', 'ios']);
       expect(buttonsOf(alert).map((b) => b.textContent?.trim())).toEqual(['确定']);
       expect(globalData.alertResolveFunction).toBe(stored);
-    });
-
-    it('the upgrade dialog opens the download page on a phone', async () => {
-      platform.names = new Set(['mobile', 'android']);
-      await service.detectionUpgrade();
-      const alert = await openedAlert();
-      expect([alert.header, alert.subHeader]).toEqual(['升级', '发现新版本,是否立即升级？']);
-      tap(alert, '确定');
-      await vi.waitFor(() => expect(browser.open).toHaveBeenCalledWith(constants.APP_DOWNLOAD));
     });
 
     it('the real loading overlay opens and closes', async () => {
@@ -473,24 +448,21 @@ describe('NativeService', () => {
     let service: NativeService;
     beforeEach(() => (service = setUp()));
 
-    function collect(method: 'selectPicture' | 'selectPictureBase64') {
+    function collect() {
       const seen = { values: [] as string[], done: false };
-      service[method]().subscribe({
+      service.selectPicture().subscribe({
         next: (value) => seen.values.push(value),
         complete: () => (seen.done = true),
       });
       return seen;
     }
 
-    it.each([
-      ['selectPicture', 'uri'],
-      ['selectPictureBase64', 'base64'],
-    ] as const)('%s delivers one picked photo and completes', async (method, result) => {
+    it('selectPicture delivers one picked photo path and completes', async () => {
       photos.pick.mockResolvedValueOnce('picked');
-      const seen = collect(method);
+      const seen = collect();
       await vi.waitFor(() => expect(seen.done).toBe(true));
       expect(seen.values).toEqual(['picked']);
-      expect(photos.pick).toHaveBeenCalledWith({ quality: 60, result });
+      expect(photos.pick).toHaveBeenCalledWith({ quality: 60, result: 'uri' });
     });
 
     it.each([
@@ -502,9 +474,9 @@ describe('NativeService', () => {
       [undefined, false, true],
     ])('a failed pick %j delivers nothing (permission alert %s, log %s)', async (error, alerts, logs) => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const alert = vi.spyOn(service, 'alert').mockResolvedValue(undefined);
+      const alert = vi.spyOn(TestBed.inject(Dialogs), 'alert').mockResolvedValue(undefined);
       photos.pick.mockRejectedValueOnce(error);
-      const seen = collect('selectPicture');
+      const seen = collect();
       await vi.waitFor(() => expect(seen.done).toBe(true));
       expect(seen.values).toEqual([]);
       expect(alert.mock.calls).toEqual(alerts ? [['没有权限,请在设置中开启权限']] : []);

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** The frame of an account screen: the header with its back button and title, and the content. */
+/** The frame of a plain screen (account and mine screens alike): the header with its back button and title, and the content. */
 const FRAME = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent];
 
 @NgModule({

@@ -1,0 +1,40 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+
+import { describeError } from '../safe-log';
+
+/**
+ * Ionic's alert, toast and loading controllers, loaded with their first use: the overlay
+ * components are not part of the app's first screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlayControllers {
+  private readonly injector = inject(Injector);
+
+  createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    return import('@ionic/angular/alert-controller')
+      .then((m) => this.injector.get(m.AlertController).create(options));
+  }
+
+  createToast(options: ToastOptions): Promise<HTMLIonToastElement> {
+    return import('@ionic/angular/toast-controller')
+      .then((m) => this.injector.get(m.ToastController).create(options));
+  }
+
+  createLoading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    return import('@ionic/angular/loading-controller')
+      .then((m) => this.injector.get(m.LoadingController).create(options));
+  }
+
+  /** Creates and presents an overlay; false (and a log line) when it could not be shown. */
+  async present(create: () => Promise<HTMLIonAlertElement | HTMLIonToastElement>): Promise<boolean> {
+    try {
+      const overlay = await create();
+      await overlay.present();
+      return true;
+    } catch (error) {
+      console.log('弹窗打开失败', describeError(error));
+      return false;
+    }
+  }
+}
