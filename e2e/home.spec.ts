@@ -1,4 +1,4 @@
-import { Page, Request } from '@playwright/test';
+import { Page, Request, Route } from '@playwright/test';
 
 import { DEMO_ORIGIN, DEMO_RESIDENT, DemoServer, expect, expectAccessible, test } from './fixtures';
 import { answerDialog, setDemoSettings, signIn } from './session';
@@ -253,6 +253,98 @@ test.describe('home tab', () => {
     await shortcut(page, '寄快递').click();
     await expect(page).toHaveURL(/\/tabs\/express/);
     expect(await page.evaluate(() => location.pathname)).toBe('/tabs/express');
+  });
+});
+
+test.describe('late updates, shown without a tap', () => {
+  test('a door-state push changes the door picture', async ({ page, demo }) => {
+    await demo.settings({ doorAutoCloseMs: 60000 });
+    // No status reply: only the push can tell the screen the door state.
+    await page.route('**/api/device/status', (route) => route.abort());
+    const stream = page.waitForResponse((response) => response.url().includes('/__push/stream'));
+    await signIn(page);
+    await stream;
+    await expect(title(page)).toHaveText(CABINET_NAME);
+    await expect(doorButton(page).locator('img')).toHaveAttribute('src', /open-menu@3x\.png$/);
+
+    await demo.post('/__demo/device', { deviceId: 'CB2001', doorStatus: '1' });
+    await waitForDoorState(page);
+  });
+
+  test('timer ticks: the door poll asks while the door stands open, and the banners move on', async ({ page, demo }) => {
+    await demo.settings({ doorAutoCloseMs: 60000 });
+    await page.clock.install();
+    await signIn(page);
+    await waitForDoorState(page);
+    const dots = page.locator('.banners .slide-track-dot');
+    await expect(dots).toHaveCount(3);
+    const active = () => dots.evaluateAll((all) => all.findIndex((dot) => dot.classList.contains('slide-track-dot-active')));
+    const shown = await active();
+    await page.clock.fastForward(3000);
+    await expect.poll(active).not.toBe(shown);
+
+    // The door opens elsewhere (the push says so); each tick then asks for the state.
+    await page.route('**/api/device/status', (route) =>
+      route.fulfill({ json: { code: '1009', msg: '设备状态查询失败', data: null } }));
+    await demo.post('/__demo/device', { deviceId: 'CB2001', doorStatus: '1' });
+    await page.clock.fastForward(POLL_MS);
+    await expect(toast(page, '设备状态查询失败')).toBeVisible();
+  });
+
+  test('a device list answered by a slow server fills the title when it arrives', async ({ page }) => {
+    let answered = 0;
+    await page.route('**/api/device/listMyAvaliableDevice', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      await route.continue();
+      answered += 1;
+    });
+    await signIn(page);
+    await expect(title(page)).toHaveText('');
+    // Still blank, the title keeps a name for assistive technology.
+    await expectAccessible(page);
+    expect(answered).toBe(0);
+    await expect(title(page)).toHaveText(CABINET_NAME, { timeout: 10_000 });
+    await expect(onlineDot(page)).toHaveClass(/online-dot-on/);
+    await expectAccessible(page);
+  });
+});
+
+test.describe('refusals and races', () => {
+  test('a refused device list without a message shows "操作失败", never "操作完成"', async ({ page }) => {
+    await page.route('**/api/device/listMyAvaliableDevice', (route) =>
+      route.fulfill({ json: { code: '1001', data: null } }));
+    await signIn(page);
+    await expect(toast(page, '操作失败').first()).toBeVisible();
+    await expect(page.locator('ion-toast').getByText('操作完成')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test('two quick entries whose banner and goods replies come late show each banner and good once', async ({ page }) => {
+    const held: Route[] = [];
+    const hold = (route: Route) => void held.push(route);
+    await page.route('**/api/shop/getShopBanners', hold);
+    await page.route('**/api/shop/getRecommendGoods**', hold);
+    await signIn(page);
+    await expect.poll(() => held.length).toBe(2);
+
+    // Away to the message tab and back: the home tab's second entry asks again.
+    const loading = page.locator('ion-loading');
+    await expect(loading).toHaveCount(0, { timeout: 10_000 });
+    await page.getByRole('tab', { name: '消息' }).click();
+    await expect(page).toHaveURL(/\/tabs\/message$/);
+    await expect(loading).toHaveCount(0, { timeout: 10_000 });
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect.poll(() => held.length).toBe(4);
+
+    for (const route of held) {
+      await route.continue();
+    }
+    await expect(page.locator('.goods-card')).toHaveCount(8);
+    await expect(page.locator('.banner')).toHaveCount(3);
+    await page.waitForTimeout(500);
+    await expect(page.locator('.goods-card')).toHaveCount(8);
+    await expect(page.locator('.banner')).toHaveCount(3);
   });
 });
 

@@ -41,6 +41,9 @@ async function scrollToEnd(page: Page): Promise<void> {
   await messageTab(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
+/** How long after an oversized reply the screen is watched for long tasks. */
+const WINDOW_MS = 2000;
+
 async function manage(page: Page, action: string): Promise<void> {
   await messageTab(page).getByRole('button', { name: '管理' }).click();
   const sheet = page.locator('ion-action-sheet');
@@ -154,5 +157,70 @@ test('an expired session signs out with "请重新登录！"', async ({ page, de
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('user_info'))).toBe('');
+  await expectAccessible(page);
+});
+
+test('a 5,000-row message page keeps the tab responsive', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: { start: number; duration: number }[] = [];
+    (window as unknown as { longTasks: typeof seen }).longTasks = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask' });
+  });
+  const items = Array.from({ length: 5000 }, (_, i) => ({
+    noticeId: `BIG${i + 1}`, noticeType: '6', noticeTitle: `超长列表${i + 1}`, noticeContent: '系统维护通知'.repeat(4),
+    noticeTime: '2026-01-02 10:00:00', status: '1', referId: '',
+  }));
+  // Each oversized page is held back until the tab has opened, so that only its own handling is measured.
+  let release: () => void = () => undefined;
+  await page.route((url) => url.pathname === '/api/msg/list', async (route) => {
+    await new Promise<void>((resolve) => (release = resolve));
+    await route.fulfill({ json: { code: '0000', msg: '', data: { items, totalCount: items.length } } });
+  });
+  await signIn(page);
+  const cdp = await page.context().newCDPSession(page);
+
+  /** Enters the tab, answers its page 1 with the 5,000 rows, and gives the longest task of the handling. */
+  async function measure(): Promise<number> {
+    await openMessageTab(page);
+    await expect(messageTab(page).getByText('暂无数据')).toBeVisible();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      await page.waitForTimeout(500);
+      // While the reply is handled the test leaves the page alone: the test tool's own work in the
+      // page (its checks and snapshots) would count as long tasks too.
+      const from = await page.evaluate(() => performance.now());
+      release();
+      await page.waitForTimeout(WINDOW_MS + 200);
+      const seen = await page.evaluate(({ from, windowMs }) => {
+        const tasks = (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks;
+        const inWindow = tasks.filter((task) => task.start >= from && task.start < from + windowMs);
+        return {
+          longest: Math.max(0, ...inWindow.map((task) => task.duration)),
+          shown: document.querySelectorAll('app-message .notice').length,
+        };
+      }, { from, windowMs: WINDOW_MS });
+      expect(seen.shown, 'the page was shown while measured').toBe(10);
+      return seen.longest;
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  }
+
+  // The machine runs other work too: the middle of three runs is what the tab itself costs.
+  const runs: number[] = [];
+  for (let run = 0; run < 3; run += 1) {
+    runs.push(await measure());
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  }
+  console.log('message tab, 5,000-row page at 4x CPU: longest task of each run', runs.map(Math.round).join(', '), 'ms');
+  expect([...runs].sort((a, b) => a - b)[1]).toBeLessThan(200);
+
+  await openMessageTab(page);
+  release();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).first().locator('.notice-title')).toHaveText('超长列表1');
   await expectAccessible(page);
 });

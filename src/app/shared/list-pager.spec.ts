@@ -20,7 +20,7 @@ function fixture(options: { hasMore?: ConstructorParameters<typeof ListPager>[0]
       return reply;
     },
     read: (data) => itemsPage(data, (raw) => String(raw['name'])),
-    refused: (reply) => refused.push(reply),
+    refused: (reply, page) => refused.push({ reply, page }),
     hasMore: options.hasMore,
   });
   const answer = (index: number, names: string[], totalCount: unknown = 5) => {
@@ -73,11 +73,18 @@ describe('ListPager', () => {
     expect(asked[2].page).toBe(2);
   });
 
-  it('hands every refusal to the screen', () => {
-    const { pager, asked, refused } = fixture();
+  it('hands every refusal to the screen with the page it answers', () => {
+    const { pager, asked, refused, answer } = fixture();
     pager.restart('');
     asked[0].reply.next({ code: '0001', msg: '不行' });
-    expect(refused).toEqual([{ code: '0001', msg: '不行' }]);
+    pager.more(indicator());
+    answer(1, ['a', 'b']);
+    pager.more(indicator());
+    asked[2].reply.next({ code: '0010', msg: '过期' });
+    expect(refused).toEqual([
+      { reply: { code: '0001', msg: '不行' }, page: 1 },
+      { reply: { code: '0010', msg: '过期' }, page: 2 },
+    ]);
   });
 
   it('drops a reply to a request made before a restart', () => {

@@ -39,8 +39,11 @@ export interface ListPagerOptions<R, F> {
   request: (pageNo: number, pageSize: number, filter: F) => Observable<unknown>;
   /** Reads a successful ("0000") reply's `data`. */
   read: (data: unknown) => ListPage<R>;
-  /** A reply with any other code, or one that is not a record: the screen says so, or not. */
-  refused?: (reply: unknown) => void;
+  /**
+   * A reply with any other code, or one that is not a record: the screen says so, or not. It
+   * also gets the page that was asked for (the list's filter is `filter`).
+   */
+  refused?: (reply: unknown, pageNo: number) => void;
   /** Whether the end loader may ask for another page; by default while page × size < total. */
   hasMore?: (position: PagerPosition) => boolean;
   /** Requests end with the screen. */
@@ -196,7 +199,7 @@ export class ListPager<R, F = void> {
 
   private take(reply: unknown, page: number): void {
     if (!isSuccess(reply)) {
-      this.options.refused?.(reply);
+      this.options.refused?.(reply, page);
       return;
     }
     const read = this.options.read(reply.data);

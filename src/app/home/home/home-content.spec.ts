@@ -1,4 +1,7 @@
 import {
+  BANNER_LIMIT,
+  GOODS_LIMIT,
+  TICKER_LIMIT,
   bannerPath,
   bannersOf,
   goodsOf,
@@ -59,5 +62,16 @@ describe('home content helpers', () => {
       { noticeTypeName: '公告', noticeTitle: '停水通知' },
       { noticeTypeName: '', noticeTitle: '5' },
     ]);
+  });
+
+  it.each([
+    ['banners', bannersOf, BANNER_LIMIT],
+    ['goods', goodsOf, GOODS_LIMIT],
+    ['ticker notices', noticesOf, TICKER_LIMIT],
+  ] as const)('reads at most the first %s that were asked for from an oversized reply', (_name, read, limit) => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ imageUrl: `p${i}`, goodsId: String(i), noticeTitle: `t${i}` }));
+    const shown = read([null, ...rows]);
+    expect(shown).toHaveLength(limit);
+    expect(shown).toEqual(read(rows.slice(0, limit)));
   });
 });

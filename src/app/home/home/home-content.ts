@@ -1,3 +1,5 @@
+import { RECOMMENDED_GOODS_LIMIT } from '../../services/endpoints/plexmart.service';
+import { isRecord, recordsOf, textOf } from '../../services/server-values';
 import { sameText } from '../../services/session/same-value';
 
 /** A shop banner as the carousel shows it. */
@@ -36,52 +38,48 @@ export const TCC_TEXT = '即将跳转淘菜菜小程序，请在自提点选择�
 
 const GOODS_DETAIL_PATH = 'packagePages/pages/goods/detail?goodsId=';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The notice ticker asks for the latest 5 notices (`getHomeMsg`). */
+export const TICKER_LIMIT = 5;
+/** The goods grid asks for at most this many goods. */
+export const GOODS_LIMIT = RECOMMENDED_GOODS_LIMIT;
+/**
+ * The banner request names no count; the carousel shows at most this many, so that an
+ * oversized reply cannot flood the screen.
+ */
+export const BANNER_LIMIT = 10;
 
-/** A server value as screen text: texts as they are, finite numbers as their text, else "". */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    return String(value);
-  }
-  return '';
-}
-
-function records(data: unknown): Record<string, unknown>[] {
-  return Array.isArray(data) ? data.filter(isRecord) : [];
+/** The first `limit` records of a list value. */
+function firstRecords(data: unknown, limit: number): Record<string, unknown>[] {
+  return recordsOf(data).slice(0, limit);
 }
 
 export function bannersOf(data: unknown): Banner[] {
-  return records(data).map((row) => {
+  return firstRecords(data, BANNER_LIMIT).map((row) => {
     const link = isRecord(row['link']) ? row['link'] : {};
     const param = isRecord(link['param']) ? link['param'] : {};
     const query = isRecord(param['query']) ? param['query'] : {};
     return {
-      imageUrl: shownText(row['imageUrl']),
-      path: shownText(param['path']),
-      goodsId: shownText(query['goodsId']),
+      imageUrl: textOf(row['imageUrl']),
+      path: textOf(param['path']),
+      goodsId: textOf(query['goodsId']),
     };
   });
 }
 
 export function goodsOf(data: unknown): Goods[] {
-  return records(data).map((row) => ({
-    imageUrl: shownText(row['imageUrl']),
-    goodsName: shownText(row['goodsName']),
-    goodsPrice: shownText(row['goodsPrice']),
-    goodsNo: shownText(row['goodsNo']),
-    goodsId: shownText(row['goodsId']),
+  return firstRecords(data, GOODS_LIMIT).map((row) => ({
+    imageUrl: textOf(row['imageUrl']),
+    goodsName: textOf(row['goodsName']),
+    goodsPrice: textOf(row['goodsPrice']),
+    goodsNo: textOf(row['goodsNo']),
+    goodsId: textOf(row['goodsId']),
   }));
 }
 
 export function noticesOf(data: unknown): TickerNotice[] {
-  return records(data).map((row) => ({
-    noticeTypeName: shownText(row['noticeTypeName']),
-    noticeTitle: shownText(row['noticeTitle']),
+  return firstRecords(data, TICKER_LIMIT).map((row) => ({
+    noticeTypeName: textOf(row['noticeTypeName']),
+    noticeTitle: textOf(row['noticeTitle']),
   }));
 }
 

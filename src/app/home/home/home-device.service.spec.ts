@@ -4,11 +4,11 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { DeviceService } from '../../services/endpoints/device.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { createUserServiceMock } from '../../services/endpoints/user.service.mock';
+import { ApiReply, FAILURE_TEXT } from '../../services/http/api-reply';
 import { HttpService } from '../../services/http/http.service';
 import { GlobalData } from '../../services/session/global-data';
 import { SessionService } from '../../services/session/session.service';
-import { ApiReply } from '../../services/session/user-record';
-import { NativeService } from '../../services/ui/native.service';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { HomeDevice } from './home-device';
 import { DeviceList, HomeDeviceService } from './home-device.service';
 
@@ -24,8 +24,9 @@ describe('HomeDeviceService', () => {
   let updateUserInfo: ReturnType<typeof vi.fn>;
   let initBaseUrl: ReturnType<typeof vi.fn>;
   let reLogin: ReturnType<typeof vi.fn>;
-  let toasts: unknown[];
-  let dialogs: string[];
+  let native: NativeServiceFake;
+  const toasts = (): string[] => native.toasts;
+  const dialogs = (): string[] => native.dialogTexts;
   let service: HomeDeviceService;
   /** The session's device id at the moment the switch request was sent. */
   let idAtSwitch: string | undefined;
@@ -42,8 +43,7 @@ describe('HomeDeviceService', () => {
     updateUserInfo = vi.fn(() => Promise.resolve(undefined));
     initBaseUrl = vi.fn();
     reLogin = vi.fn(() => Promise.resolve());
-    toasts = [];
-    dialogs = [];
+    native = new NativeServiceFake();
     const userService = { ...createUserServiceMock(), getDeviceStatus, updateUserInfo };
     TestBed.configureTestingModule({
       providers: [
@@ -51,13 +51,7 @@ describe('HomeDeviceService', () => {
         { provide: UserService, useValue: userService },
         { provide: HttpService, useValue: { initBaseUrl } },
         { provide: SessionService, useValue: { reLogin } },
-        {
-          provide: NativeService,
-          useValue: {
-            showToast: (m: unknown) => toasts.push(m),
-            showOnlyConfirmPromise: (m: string) => { dialogs.push(m); return Promise.resolve(); },
-          },
-        },
+        provideNativeServiceFake(native),
       ],
     });
     g = TestBed.inject(GlobalData);
@@ -110,13 +104,13 @@ describe('HomeDeviceService', () => {
       listReply = of(reply('0010', null, '登录过期'));
       expect(load()).toEqual([]);
       expect(reLogin).toHaveBeenCalledTimes(1);
-      expect(toasts).toEqual([]);
+      expect(toasts()).toEqual([]);
     });
 
     it('shows the message of any other reply and keeps the session', () => {
       listReply = of(reply('1001', null, '查询失败'));
       expect(load()).toEqual([]);
-      expect(toasts).toEqual(['查询失败']);
+      expect(toasts()).toEqual(['查询失败']);
       expect(g.deviceId).toBe('D1');
     });
 
@@ -125,7 +119,7 @@ describe('HomeDeviceService', () => {
       const errors: unknown[] = [];
       service.loadDevices().subscribe({ error: (e) => errors.push(e) });
       expect(errors).toEqual([]);
-      expect(toasts).toEqual([]);
+      expect(toasts()).toEqual([]);
     });
   });
 
@@ -145,7 +139,7 @@ describe('HomeDeviceService', () => {
       expect(switchTo()).toEqual([true]);
       expect(idAtSwitch).toBe('D2');
       expect(switchPDevice).toHaveBeenCalledWith('D2');
-      expect(dialogs).toEqual(['切换设备成功!']);
+      expect(dialogs()).toEqual(['切换设备成功!']);
       expect([g.deviceId, g.deviceType, g.communityId, g.deviceOnline, g.deviceName])
         .toEqual(['D2', '4', 'C2', false, '翠园3栋101室']);
       expect(initBaseUrl).toHaveBeenCalledWith('4');
@@ -156,7 +150,7 @@ describe('HomeDeviceService', () => {
     it('a refused switch shows the message and puts the previous device back', () => {
       switchReply = of(reply('3001', null, '设备已停用'));
       expect(switchTo()).toEqual([false]);
-      expect(toasts).toEqual(['设备已停用']);
+      expect(toasts()).toEqual(['设备已停用']);
       expect([g.deviceId, g.deviceType, g.deviceName]).toEqual(['D1', '1', '旧名']);
       expect(getDeviceStatus).not.toHaveBeenCalled();
       expect(updateUserInfo).not.toHaveBeenCalled();
@@ -191,7 +185,7 @@ describe('HomeDeviceService', () => {
       g.deviceStatus = '0';
       statusReply = of(reply(code, null, '设备离线'));
       service.askStatus().subscribe();
-      expect(toasts).toEqual([]);
+      expect(toasts()).toEqual([]);
       expect(g.deviceStatus).toBe('0');
     });
 
@@ -200,7 +194,7 @@ describe('HomeDeviceService', () => {
       g.deviceCharge = 40;
       statusReply = of(reply('5000', null, '查询失败'));
       service.askStatus().subscribe();
-      expect(toasts).toEqual(['查询失败']);
+      expect(toasts()).toEqual(['查询失败']);
       expect([g.deviceStatus, g.deviceCharge]).toEqual(['1', 40]);
     });
 
@@ -213,6 +207,37 @@ describe('HomeDeviceService', () => {
       const done = vi.fn();
       service.askStatus().subscribe({ complete: done });
       expect(done).toHaveBeenCalled();
+    });
+  });
+
+  describe('a refusal that brings no message of its own', () => {
+    const REFUSALS: [string, unknown][] = [
+      ['no msg', { code: '1001', data: null }],
+      ['an empty msg', { code: '1001', msg: '', data: null }],
+      ['a msg that is not a text', { code: '1001', msg: { text: 'x' }, data: null }],
+      ['a reply that is no record', 'Bad Gateway'],
+    ];
+
+    it.each(REFUSALS)('of the device list (%s) shows the failure text, never the toast default', (_name, refusal) => {
+      listReply = of(refusal as ApiReply);
+      expect(load()).toEqual([]);
+      expect(toasts()).toEqual([FAILURE_TEXT]);
+      expect(FAILURE_TEXT).toBe('操作失败');
+    });
+
+    it.each(REFUSALS)('of a device switch (%s) shows the failure text', (_name, refusal) => {
+      switchReply = of(refusal as ApiReply);
+      const seen: boolean[] = [];
+      service.switchTo({ deviceId: 'D2', deviceType: '2' }).subscribe((ok) => seen.push(ok));
+      expect(seen).toEqual([false]);
+      expect(toasts()).toEqual([FAILURE_TEXT]);
+      expect(g.deviceId).toBe('D1');
+    });
+
+    it.each(REFUSALS)('of a status request (%s) shows the failure text', (_name, refusal) => {
+      statusReply = of(refusal as ApiReply);
+      service.askStatus().subscribe();
+      expect(toasts()).toEqual([FAILURE_TEXT]);
     });
   });
 });

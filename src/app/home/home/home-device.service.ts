@@ -1,22 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, filter, ignoreElements, map, of, tap } from 'rxjs';
 
-import { DoorService } from '../../services/door.service';
 import { DeviceService } from '../../services/endpoints/device.service';
 import { UserService } from '../../services/endpoints/user.service';
+import { SESSION_EXPIRED_CODE, hasCode, isSuccess, replyMessage } from '../../services/http/api-reply';
 import { HttpService } from '../../services/http/http.service';
+import { textOf } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
-import { sameValue } from '../../services/session/same-value';
 import { SessionService } from '../../services/session/session.service';
-import { ApiReply } from '../../services/session/user-record';
 import { NativeService } from '../../services/ui/native.service';
-import {
-  HomeDevice,
-  asSessionText,
-  currentDeviceOf,
-  deviceDisplayName,
-  deviceRecords,
-} from './home-device';
+import { DoorService } from '../../shared/door.service';
+import { HomeDevice, currentDeviceOf, deviceDisplayName, deviceRecords } from './home-device';
 
 /** A device list the server answered, with the record it marks as current. */
 export interface DeviceList {
@@ -50,7 +44,7 @@ export class HomeDeviceService {
    */
   loadDevices(): Observable<DeviceList> {
     return this.deviceService.getPAvailableDevice().pipe(
-      map((reply: ApiReply) => this.applyDeviceList(reply)),
+      map((reply: unknown) => this.applyDeviceList(reply)),
       filter((list): list is DeviceList => list !== undefined),
       catchError(() => EMPTY),
     );
@@ -65,13 +59,13 @@ export class HomeDeviceService {
    */
   switchTo(device: HomeDevice): Observable<boolean> {
     const previousId = this.globalData.deviceId;
-    const chosenId = asSessionText(device.deviceId);
+    const chosenId = textOf(device.deviceId);
     this.globalData.deviceId = chosenId;
     return this.deviceService.switchPDevice(chosenId).pipe(
-      map((reply: ApiReply) => {
-        if (!sameValue(reply?.code, '0000')) {
+      map((reply: unknown) => {
+        if (!isSuccess(reply)) {
           this.restoreDevice(previousId, chosenId);
-          void this.nativeService.showToast(reply?.msg);
+          void this.nativeService.showToast(replyMessage(reply));
           return false;
         }
         void this.nativeService.showOnlyConfirmPromise('切换设备成功!');
@@ -95,15 +89,14 @@ export class HomeDeviceService {
    */
   askStatus(): Observable<never> {
     return this.userService.getDeviceStatus().pipe(
-      tap((reply: ApiReply) => this.applyStatus(reply)),
+      tap((reply: unknown) => this.applyStatus(reply)),
       ignoreElements(),
       catchError(() => EMPTY),
     );
   }
 
-  private applyDeviceList(reply: ApiReply): DeviceList | undefined {
-    const code = reply?.code;
-    if (sameValue(code, '0000')) {
+  private applyDeviceList(reply: unknown): DeviceList | undefined {
+    if (isSuccess(reply)) {
       const devices = deviceRecords(reply.data);
       const current = currentDeviceOf(devices);
       const g = this.globalData;
@@ -119,33 +112,32 @@ export class HomeDeviceService {
       g.deviceType = '';
       return { devices, currentName: '' };
     }
-    if (sameValue(code, '0010')) {
+    if (hasCode(reply, SESSION_EXPIRED_CODE)) {
       void this.sessionService.reLogin();
       return undefined;
     }
-    void this.nativeService.showToast(reply?.msg);
+    void this.nativeService.showToast(replyMessage(reply));
     return undefined;
   }
 
   private applyCurrentDevice(device: HomeDevice): void {
     const g = this.globalData;
-    g.deviceId = asSessionText(device.deviceId);
-    g.deviceType = asSessionText(device.deviceType);
+    g.deviceId = textOf(device.deviceId);
+    g.deviceType = textOf(device.deviceType);
     g.communityId = device.communityId;
     g.deviceOnline = device.online === true;
     g.deviceName = deviceDisplayName(device);
   }
 
-  private applyStatus(reply: ApiReply): void {
-    const code = reply?.code;
-    if (sameValue(code, '0000')) {
+  private applyStatus(reply: unknown): void {
+    if (isSuccess(reply)) {
       this.doorService.applyDoorState(reply.data);
       return;
     }
-    if (QUIET_STATUS_CODES.some((quiet) => sameValue(code, quiet))) {
+    if (QUIET_STATUS_CODES.some((quiet) => hasCode(reply, quiet))) {
       return;
     }
-    void this.nativeService.showToast(reply?.msg);
+    void this.nativeService.showToast(replyMessage(reply));
   }
 
   /** Puts the previous device back, unless something else has changed the session meanwhile. */

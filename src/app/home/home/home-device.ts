@@ -1,4 +1,5 @@
 import { addressFormatter, DeviceAddressRecord } from '../../services/address-formatter';
+import { recordsOf, usableId } from '../../services/server-values';
 import { sameValue } from '../../services/session/same-value';
 
 /** One record of the resident's device list, as far as the home tab reads it. */
@@ -24,17 +25,9 @@ export const BOX_ICON = 'assets/imgs/common/public/box.png';
 
 const ADDRESS_PARTS = ['blockName', 'buildingName', 'unitName', 'house'] as const;
 
-/** A device id, phone or other value that is present and not blank. */
-export function hasText(value: unknown): boolean {
-  if (typeof value === 'string') {
-    return value.trim() !== '';
-  }
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 /** The resident has a current device: the session's id is present and not blank. */
 export function deviceIsSet(deviceId: unknown): boolean {
-  return hasText(deviceId);
+  return usableId(deviceId) !== undefined;
 }
 
 /**
@@ -74,24 +67,10 @@ export function deviceIcon(deviceType: unknown): string {
 
 /** The device records of a list reply; anything that is not a record is left out. */
 export function deviceRecords(data: unknown): HomeDevice[] {
-  if (!Array.isArray(data)) {
-    return [];
-  }
-  return data.filter((row): row is HomeDevice => typeof row === 'object' && row !== null && !Array.isArray(row));
+  return recordsOf(data) as HomeDevice[];
 }
 
 /** The first record the server marks as current. */
 export function currentDeviceOf(devices: readonly HomeDevice[]): HomeDevice | undefined {
   return devices.find((device) => device.currentUse === true);
-}
-
-/** A value of a device record as session text: "" for an absent value. */
-export function asSessionText(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    return String(value);
-  }
-  return '';
 }

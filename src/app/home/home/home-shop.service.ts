@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
+import { usableId } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeService } from '../../services/ui/native.service';
 import { WechatService } from '../../services/wechat.service';
 import { Banner, Goods, MTYX_TEXT, TCC_TEXT, bannerPath, goodsTarget } from './home-content';
-import { hasText } from './home-device';
 
 /** Mini-program types: the shop's home page and its banners. */
 const SHOP_HOME_TYPE = 0;
@@ -38,8 +38,8 @@ export class HomeShopService {
    * where to collect them, shop goods open their detail page.
    */
   async openGoods(goods: Goods): Promise<void> {
-    const miniType = this.globalData.miniType;
-    if (!hasText(miniType)) {
+    const miniType = usableId(this.globalData.miniType);
+    if (miniType === undefined) {
       void this.nativeService.showToast('小程序维护中');
       return;
     }

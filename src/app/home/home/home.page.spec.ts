@@ -1,6 +1,6 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of } from 'rxjs';
@@ -10,18 +10,25 @@ import { DeviceService } from '../../services/endpoints/device.service';
 import { PlexmartService } from '../../services/endpoints/plexmart.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { createUserServiceMock } from '../../services/endpoints/user.service.mock';
+import { ApiReply } from '../../services/http/api-reply';
 import { HttpService } from '../../services/http/http.service';
 import { GlobalData } from '../../services/session/global-data';
 import { SessionService } from '../../services/session/session.service';
-import { ApiReply } from '../../services/session/user-record';
-import { NativeService } from '../../services/ui/native.service';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { WechatService } from '../../services/wechat.service';
+import { VersionCheckService } from '../../shared/version-check.service';
+import { PATHS, isBuilt } from '../../shell/paths';
+import { NavControllerFake, Navigation, provideNavControllerFake } from '../../testing/nav-controller.fake';
+import { BANNER_LIMIT, GOODS_LIMIT, TICKER_LIMIT } from './home-content';
 import { HomeDevice } from './home-device';
 import { HomePageModule } from './home.module';
 import { BIND_PICTURE, HomePage, OPEN_DOOR_PICTURE, OPEN_MENU_PICTURE, POLL_MS } from './home.page';
-import { VersionCheckService } from './version-check.service';
 
 const reply = (code: string, data: unknown = null, msg = ''): ApiReply => ({ code, msg, data });
+
+/** The navigation to a screen above the tabs, or none while that screen is not built. */
+const forwardTo = (path: (typeof PATHS)[keyof typeof PATHS], queryParams?: Record<string, unknown>): Navigation[] =>
+  isBuilt(path) ? [{ method: 'navigateForward', path, ...(queryParams ? { queryParams } : {}) }] : [];
 
 const CABINET: HomeDevice = {
   deviceId: 'CB1', deviceType: '2', currentUse: true, online: true, communityId: 'C1',
@@ -45,14 +52,15 @@ describe('HomePage', () => {
   let getProducts: ReturnType<typeof vi.fn>;
   let check: ReturnType<typeof vi.fn>;
   let setUpPush: ReturnType<typeof vi.fn>;
-  let navigateForward: ReturnType<typeof vi.fn>;
-  let navigateRoot: ReturnType<typeof vi.fn>;
+  let nav: NavControllerFake;
+  let native: NativeServiceFake;
   let wechat: Record<string, ReturnType<typeof vi.fn>>;
   let chooserAnswer: HomeDevice | undefined;
   let popoverCreate: ReturnType<typeof vi.fn>;
-  let confirmAnswer: boolean;
-  let toasts: unknown[];
-  let dialogs: string[];
+  const toasts = (): string[] => native.toasts;
+  const dialogs = (): string[] => native.dialogTexts;
+  const roots = (): (string | undefined)[] => nav.calls.filter((c) => c.method === 'navigateRoot').map((c) => c.path);
+  const forwards = (): Navigation[] => nav.calls.filter((c) => c.method === 'navigateForward');
 
   beforeEach(() => {
     devices = [{ ...CABINET }, { ...DOOR }];
@@ -74,8 +82,8 @@ describe('HomePage', () => {
     ])));
     check = vi.fn(() => Promise.resolve('none'));
     setUpPush = vi.fn();
-    navigateForward = vi.fn(() => Promise.resolve(true));
-    navigateRoot = vi.fn(() => Promise.resolve(true));
+    nav = new NavControllerFake();
+    native = new NativeServiceFake();
     wechat = {
       openMiniProgram: vi.fn(() => Promise.resolve()),
       openMTYX: vi.fn(() => Promise.resolve()),
@@ -86,12 +94,11 @@ describe('HomePage', () => {
       present: async () => undefined,
       onDidDismiss: async () => ({ data: chooserAnswer }),
     }));
-    confirmAnswer = true;
-    toasts = [];
-    dialogs = [];
     TestBed.configureTestingModule({
       imports: [HomePageModule],
       providers: [
+        // No zone: replies, pushes and timers must show by themselves.
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
         { provide: DeviceService, useValue: { getPAvailableDevice, switchPDevice } },
@@ -101,18 +108,9 @@ describe('HomePage', () => {
         { provide: SessionService, useValue: { setUpPush, reLogin: vi.fn(() => Promise.resolve()) } },
         { provide: VersionCheckService, useValue: { check } },
         { provide: WechatService, useValue: wechat },
-        { provide: NavController, useValue: { navigateForward, navigateRoot } },
+        provideNavControllerFake(nav),
         { provide: PopoverController, useValue: { create: popoverCreate } },
-        {
-          provide: NativeService,
-          useValue: {
-            showToast: (m: unknown) => toasts.push(m),
-            showOnlyConfirmPromise: (m: string) => { dialogs.push(m); return Promise.resolve(); },
-            showPromiseOnly: (m: string) => { dialogs.push(m); return Promise.resolve(confirmAnswer); },
-            showLoadingWithOutTimeout: () => Promise.resolve(),
-            hideLoading: () => Promise.resolve(),
-          },
-        },
+        provideNativeServiceFake(native),
       ],
     });
     g = TestBed.inject(GlobalData);
@@ -185,22 +183,22 @@ describe('HomePage', () => {
 
     it('each entry empties the lists, so a failed reload shows nothing old', async () => {
       await open();
-      expect(page.products.length).toBe(2);
+      expect(page.products().length).toBe(2);
       getProducts.mockReturnValue(new Subject<ApiReply>());
       getCarouselImages.mockReturnValue(of(reply('5000', null, 'x')));
       userService.getHomeMsg = vi.fn(() => of(reply('5000', null, '失败')));
       page.ionViewWillEnter();
       await render();
-      expect([page.products, page.carouselImages, page.msgs]).toEqual([[], [], []]);
+      expect([page.products(), page.carouselImages(), page.msgs()]).toEqual([[], [], []]);
       expect(text('.ticker')).toContain('暂无消息');
-      expect(toasts).toEqual([]);
+      expect(toasts()).toEqual([]);
     });
 
     it('a bind event reloads the list and shows its toast', async () => {
       await open();
       TestBed.inject(EmitterService).updateDeviceListEmitter.emit(undefined);
       expect(getPAvailableDevice).toHaveBeenCalledTimes(3);
-      expect(toasts).toEqual(['格口绑定成功!请您在上方列表切换格口。']);
+      expect(toasts()).toEqual(['格口绑定成功!请您在上方列表切换格口。']);
     });
 
     it('stops listening for bind events once destroyed', async () => {
@@ -234,15 +232,15 @@ describe('HomePage', () => {
     });
 
     it.each([
-      [true, 'select-cabinet', undefined],
-      [false, 'identity', { queryParams: { identityType: 'home' } }],
-      ['true', 'identity', { queryParams: { identityType: 'home' } }],
-      [undefined, 'identity', { queryParams: { identityType: 'home' } }],
-    ])('"+" with certified %j opens %s', async (certified, url, extras) => {
+      [true, PATHS.selectCabinet, undefined],
+      [false, PATHS.identity, { identityType: 'home' }],
+      ['true', PATHS.identity, { identityType: 'home' }],
+      [undefined, PATHS.identity, { identityType: 'home' }],
+    ])('"+" with certified %j opens %s (once its screen is built)', async (certified, path, queryParams) => {
       g.userProfile = { certified };
       await open();
       (fixture.nativeElement.querySelector('.bind-button') as HTMLElement).click();
-      expect(navigateForward).toHaveBeenCalledWith(url, ...(extras ? [extras] : []));
+      expect(forwards()).toEqual(forwardTo(path, queryParams));
     });
   });
 
@@ -251,7 +249,7 @@ describe('HomePage', () => {
       devices = [];
       await open();
       await page.onUserBindDeviceClick();
-      expect(dialogs).toEqual(['没有查询到设备']);
+      expect(dialogs()).toEqual(['没有查询到设备']);
       expect(popoverCreate).not.toHaveBeenCalled();
     });
 
@@ -261,39 +259,39 @@ describe('HomePage', () => {
       chooserAnswer = { ...CABINET };
       await page.onUserBindDeviceClick();
       expect(popoverCreate).toHaveBeenCalledTimes(2);
-      expect(popoverCreate.mock.calls[0][0]).toMatchObject({ mode: 'ios', componentProps: { deviceList: page.deviceList } });
+      expect(popoverCreate.mock.calls[0][0]).toMatchObject({ mode: 'ios', componentProps: { deviceList: page.deviceList() } });
       expect(switchPDevice).not.toHaveBeenCalled();
     });
 
     it('switching to another device changes the title, the dot and the session', async () => {
       g.deviceOnline = true;
       await open();
-      chooserAnswer = page.deviceList[1];
+      chooserAnswer = page.deviceList()[1];
       await page.onUserBindDeviceClick();
       await render();
       expect(switchPDevice).toHaveBeenCalledWith('DR1');
-      expect(dialogs).toEqual(['切换设备成功!']);
+      expect(dialogs()).toEqual(['切换设备成功!']);
       expect(text('.device-title')).toBe('老家大门');
       expect([g.deviceId, g.deviceType, g.deviceOnline]).toEqual(['DR1', '1', false]);
       expect(fixture.nativeElement.querySelector('.online-dot').classList).not.toContain('online-dot-on');
       page.openDoor();
-      expect(dialogs).toEqual(['切换设备成功!', '当前设备不在线!']);
+      expect(dialogs()).toEqual(['切换设备成功!', '当前设备不在线!']);
     });
 
     it('a refused switch keeps the title and the previous device', async () => {
       switchPDevice.mockReturnValue(of(reply('3001', null, '无权切换')));
       await open();
-      chooserAnswer = page.deviceList[1];
+      chooserAnswer = page.deviceList()[1];
       await page.onUserBindDeviceClick();
       await render();
-      expect(toasts).toEqual(['无权切换']);
+      expect(toasts()).toEqual(['无权切换']);
       expect(text('.device-title')).toBe('翠园1-2-A-7格口');
       expect(g.deviceId).toBe('CB1');
     });
 
     it('a chooser answered after the tab has gone sends nothing', async () => {
       await open();
-      chooserAnswer = page.deviceList[1];
+      chooserAnswer = page.deviceList()[1];
       const tapping = page.onUserBindDeviceClick();
       fixture.destroy();
       await tapping;
@@ -305,7 +303,7 @@ describe('HomePage', () => {
       const pending = new Subject<ApiReply>();
       switchPDevice.mockReturnValue(pending);
       await open();
-      chooserAnswer = page.deviceList[1];
+      chooserAnswer = page.deviceList()[1];
       await page.onUserBindDeviceClick();
       await page.onUserBindDeviceClick();
       expect(popoverCreate).toHaveBeenCalledTimes(1);
@@ -327,7 +325,7 @@ describe('HomePage', () => {
       await open();
       Object.assign(g, { deviceId: id, deviceOnline: online, deviceStatus: status });
       page.openDoor();
-      expect(dialogs).toEqual(shown);
+      expect(dialogs()).toEqual(shown);
       expect(userService.openDoor).not.toHaveBeenCalled();
     });
 
@@ -338,7 +336,7 @@ describe('HomePage', () => {
       page.openDoor();
       expect(userService.openDoor).toHaveBeenCalledTimes(1);
       expect([g.deviceStatus, g.deviceCharge]).toEqual(['1', 89]);
-      expect(toasts).toEqual(['开门成功!']);
+      expect(toasts()).toEqual(['开门成功!']);
     });
 
     it('a reply with the door still closed shows "开门失败!"', async () => {
@@ -346,7 +344,7 @@ describe('HomePage', () => {
       await open();
       g.deviceOnline = true;
       page.openDoor();
-      expect(toasts).toEqual(['开门失败!']);
+      expect(toasts()).toEqual(['开门失败!']);
       expect(g.deviceStatus).toBe('0');
     });
 
@@ -383,7 +381,7 @@ describe('HomePage', () => {
       await open();
       expect(doorImage()).toBe(BIND_PICTURE);
       (fixture.nativeElement.querySelector('.door-button') as HTMLElement).click();
-      expect(navigateForward).toHaveBeenCalledWith('select-cabinet');
+      expect(forwards()).toEqual(forwardTo(PATHS.selectCabinet));
     });
   });
 
@@ -444,13 +442,14 @@ describe('HomePage', () => {
       await open();
       shortcut(label).click();
       expect(g.expressIndex).toBe(index);
-      expect(navigateRoot).toHaveBeenCalledWith(url);
+      expect(roots()).toEqual([url]);
     });
 
-    it('"帮我拿" opens help-me-take and "Zentori订单" the shop home', async () => {
+    it('"帮我拿" opens help-me-take (once it is built) and "Zentori订单" the shop home', async () => {
       await open();
       shortcut('帮我拿').click();
-      expect(navigateForward).toHaveBeenCalledWith('express/express-help-take');
+      expect(forwards()).toEqual(forwardTo(PATHS.expressHelpTake));
+      expect(dialogs()).toEqual([]);
       shortcut('Zentori订单').click();
       expect(wechat['openMiniProgram']).toHaveBeenCalledWith('pages/index/index', 0);
     });
@@ -460,10 +459,9 @@ describe('HomePage', () => {
       await open();
       g.expressIndex = undefined;
       shortcut(label).click();
-      expect(dialogs).toEqual(['未绑定设备!']);
+      expect(dialogs()).toEqual(['未绑定设备!']);
       expect(g.expressIndex).toBeUndefined();
-      expect(navigateRoot).not.toHaveBeenCalled();
-      expect(navigateForward).not.toHaveBeenCalled();
+      expect(nav.calls).toEqual([]);
       expect(wechat['openMiniProgram']).not.toHaveBeenCalled();
     });
 
@@ -472,7 +470,7 @@ describe('HomePage', () => {
       expect(text('.ticker-tag')).toBe('公告');
       expect(text('.ticker-title')).toBe('停水通知');
       (fixture.nativeElement.querySelector('.ticker') as HTMLElement).click();
-      expect(navigateRoot).toHaveBeenCalledWith('tabs/message');
+      expect(roots()).toEqual(['tabs/message']);
     });
 
     it('a banner opens its goods in the shop; one without link data does nothing', async () => {
@@ -493,7 +491,7 @@ describe('HomePage', () => {
 
     it('goods open the shop detail with the resident\'s mini-program type', async () => {
       await open();
-      page.goToMiniProgramDetail(page.products[0]);
+      page.goToMiniProgramDetail(page.products()[0]);
       expect(wechat['openMiniProgram']).toHaveBeenCalledWith('packagePages/pages/goods/detail?goodsId=11', 0);
     });
 
@@ -505,13 +503,13 @@ describe('HomePage', () => {
       await open();
       page.goToMiniProgramDetail({ imageUrl: '', goodsName: '', goodsPrice: '', goodsNo, goodsId: '1' });
       await vi.waitFor(() => expect(wechat[method]).toHaveBeenCalledWith('', 2));
-      expect(dialogs).toEqual([notice]);
+      expect(dialogs()).toEqual([notice]);
     });
 
     it('"确定" not given opens nothing', async () => {
-      confirmAnswer = false;
+      vi.spyOn(native, 'showPromiseOnly').mockResolvedValue(false);
       await open();
-      page.goToMiniProgramDetail(page.products[1]);
+      page.goToMiniProgramDetail(page.products()[1]);
       await Promise.resolve();
       await Promise.resolve();
       expect(wechat['openMTYX']).not.toHaveBeenCalled();
@@ -520,10 +518,10 @@ describe('HomePage', () => {
     it('without a mini-program type goods show "小程序维护中" while the shop shortcut still works', async () => {
       g.miniType = undefined;
       await open();
-      page.goToMiniProgramDetail(page.products[0]);
-      expect(toasts).toEqual(['小程序维护中']);
+      page.goToMiniProgramDetail(page.products()[0]);
+      expect(toasts()).toEqual(['小程序维护中']);
       expect(wechat['openMiniProgram']).not.toHaveBeenCalled();
-      await vi.waitFor(() => expect(page.launching).toBe(false));
+      await vi.waitFor(() => expect(page.launching()).toBe(false));
       shortcut('Zentori订单').click();
       expect(wechat['openMiniProgram']).toHaveBeenCalledWith('pages/index/index', 0);
     });
@@ -532,11 +530,116 @@ describe('HomePage', () => {
       let finish!: () => void;
       wechat['openMiniProgram'].mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
       await open();
-      page.goToMiniProgramDetail(page.products[0]);
-      page.goToMiniProgramDetail(page.products[0]);
+      page.goToMiniProgramDetail(page.products()[0]);
+      page.goToMiniProgramDetail(page.products()[0]);
       expect(wechat['openMiniProgram']).toHaveBeenCalledTimes(1);
       finish();
-      await vi.waitFor(() => expect(page.launching).toBe(false));
+      await vi.waitFor(() => expect(page.launching()).toBe(false));
+    });
+  });
+
+  describe('late updates, shown without a check being asked for', () => {
+    /** Waits until the screen has settled by itself: no detectChanges() here. */
+    const settled = () => fixture.whenStable();
+
+    it('a device list answered late fills the title', async () => {
+      const late = new Subject<ApiReply>();
+      getPAvailableDevice.mockReturnValue(late);
+      await open();
+      expect(text('.device-title')).toBe('');
+      late.next(reply('0000', devices));
+      await settled();
+      expect(text('.device-title')).toBe('翠园1-2-A-7格口');
+      expect(fixture.nativeElement.querySelector('.online-dot').classList).toContain('online-dot-on');
+    });
+
+    it('a door state and an online state written into the session (as a push does) show at once', async () => {
+      statusReply = () => new Subject<ApiReply>();
+      await open();
+      expect(doorImage()).toBe(OPEN_MENU_PICTURE);
+      g.deviceStatus = '1';
+      g.deviceOnline = false;
+      await settled();
+      expect(doorImage()).toBe(OPEN_DOOR_PICTURE);
+      expect(fixture.nativeElement.querySelector('.online-dot').getAttribute('aria-label')).toBe('设备离线');
+    });
+
+    it('the door button comes back once a slow door reply has arrived', async () => {
+      const late = new Subject<ApiReply>();
+      openReply = () => late;
+      await open();
+      g.deviceOnline = true;
+      page.openDoor();
+      await settled();
+      const button = () => fixture.nativeElement.querySelector('.door-button') as HTMLButtonElement;
+      expect(button().disabled).toBe(true);
+      late.next(reply('0000', { status: '1', battery: 50 }));
+      late.complete();
+      await settled();
+      expect(button().disabled).toBe(false);
+    });
+
+    it('a poll tick asks for the state: a refusal shows its message, a reply writes the session', async () => {
+      vi.useFakeTimers();
+      statusReply = () => new Subject<ApiReply>();
+      await open();
+      g.deviceStatus = '1';
+      statusReply = () => of(reply('5000', null, '设备忙'));
+      await vi.advanceTimersByTimeAsync(POLL_MS);
+      expect(toasts()).toEqual(['设备忙']);
+      statusReply = () => of(reply('0000', { status: '0', battery: 3 }));
+      await vi.advanceTimersByTimeAsync(POLL_MS);
+      expect([g.deviceStatus, g.deviceCharge]).toEqual(['0', 3]);
+    });
+  });
+
+  describe('lists that a later entry replaces', () => {
+    const BANNERS = [{ imageUrl: 'b1.png' }, { imageUrl: 'b2.png' }];
+    const GOODS = [{ goodsName: '大米', goodsId: '1' }, { goodsName: '鸡蛋', goodsId: '2' }, { goodsName: '牛奶', goodsId: '3' }];
+
+    it.each([
+      ['the older reply first', [0, 1]],
+      ['the newer reply first', [1, 0]],
+    ])('two quick entries answered late, %s, show each banner and good once', async (_name, order) => {
+      const banners: Subject<ApiReply>[] = [];
+      const goods: Subject<ApiReply>[] = [];
+      getCarouselImages.mockImplementation(() => banners[banners.push(new Subject<ApiReply>()) - 1]);
+      getProducts.mockImplementation(() => goods[goods.push(new Subject<ApiReply>()) - 1]);
+      await open();
+      page.ionViewWillEnter();
+      expect([banners.length, goods.length]).toEqual([2, 2]);
+      for (const index of order) {
+        banners[index].next(reply('0000', BANNERS));
+        goods[index].next(reply('0000', GOODS));
+      }
+      await render();
+      expect(fixture.nativeElement.querySelectorAll('.banner').length).toBe(2);
+      expect(page.products().map((g) => g.goodsName)).toEqual(['大米', '鸡蛋', '牛奶']);
+    });
+
+    it('a late reply to an earlier entry does not overwrite the latest one', async () => {
+      const goods: Subject<ApiReply>[] = [];
+      getProducts.mockImplementation(() => goods[goods.push(new Subject<ApiReply>()) - 1]);
+      await open();
+      page.ionViewWillEnter();
+      goods[1].next(reply('0000', [{ goodsName: '新' }]));
+      goods[0].next(reply('0000', [{ goodsName: '旧' }]));
+      expect(page.products().map((g) => g.goodsName)).toEqual(['新']);
+    });
+  });
+
+  describe('oversized replies', () => {
+    const many = (count: number, row: (i: number) => Record<string, unknown>) => Array.from({ length: count }, (_, i) => row(i));
+
+    it('show at most the count each request asks for', async () => {
+      userService.getHomeMsg = vi.fn(() => of(reply('0000', many(5000, (i) => ({ noticeTypeName: '公告', noticeTitle: `通知${i}` })))));
+      getCarouselImages.mockReturnValue(of(reply('0000', many(5000, (i) => ({ imageUrl: `b${i}.png` })))));
+      getProducts.mockReturnValue(of(reply('0000', many(5000, (i) => ({ goodsName: `商品${i}`, goodsId: String(i) })))));
+      await open();
+      const count = (selector: string) => fixture.nativeElement.querySelectorAll(selector).length;
+      expect([count('.ticker-line'), count('.banner'), count('.goods-card')]).toEqual([TICKER_LIMIT, BANNER_LIMIT, GOODS_LIMIT]);
+      expect([TICKER_LIMIT, GOODS_LIMIT]).toEqual([5, 50]);
+      expect(text('.goods-card:last-child .goods-name')).toBe('商品49');
     });
   });
 

@@ -1,4 +1,14 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  WritableSignal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -6,23 +16,26 @@ import { addIcons } from 'ionicons';
 import { add, bagHandle, chevronDown, chevronForward, cube, handLeft, paperPlane } from 'ionicons/icons';
 import { Observable, finalize } from 'rxjs';
 
-import { DoorService } from '../../services/door.service';
 import { EmitterService } from '../../services/emitter.service';
 import { PlexmartService } from '../../services/endpoints/plexmart.service';
 import { UserService } from '../../services/endpoints/user.service';
+import { isSuccess, replyMessage } from '../../services/http/api-reply';
+import { isBlank } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
 import { sameValue } from '../../services/session/same-value';
 import { SessionService } from '../../services/session/session.service';
-import { ApiReply } from '../../services/session/user-record';
 import { NativeService } from '../../services/ui/native.service';
+import { DoorService, NO_DEVICE_TEXT } from '../../shared/door.service';
+import { VersionCheckService } from '../../shared/version-check.service';
+import { AppPath, PATHS, isBuilt } from '../../shell/paths';
 import { Banner, Goods, TickerNotice, bannersOf, goodsOf, noticesOf, showsPrice } from './home-content';
-import { HomeDevice, deviceDisplayName, deviceIsSet, hasText } from './home-device';
+import { HomeDevice, deviceDisplayName, deviceIsSet } from './home-device';
 import { HomeDeviceService } from './home-device.service';
 import { HomeShopService } from './home-shop.service';
-import { VersionCheckService } from './version-check.service';
 
+export { NO_DEVICE_TEXT };
 export const POLL_MS = 5000;
-export const NO_DEVICE_TEXT = '未绑定设备!';
+export const NO_DEVICE_TITLE = '用户绑定设备地址';
 export const BOUND_TEXT = '格口绑定成功!请您在上方列表切换格口。';
 export const OPEN_MENU_PICTURE = 'assets/imgs/qm/open-menu@3x.png';
 export const OPEN_DOOR_PICTURE = 'assets/imgs/qm/one-opendoor-icon@3x.png';
@@ -38,6 +51,7 @@ export const BIND_PICTURE = 'assets/imgs/qm/home-bind@3x.png';
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit, OnDestroy {
   protected readonly globalData = inject(GlobalData);
@@ -54,25 +68,37 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
-  deviceList: HomeDevice[] = [];
-  currentDevice: HomeDevice | undefined;
-  currentDeviceName = '';
-  carouselImages: Banner[] = [];
-  products: Goods[] = [];
-  msgs: TickerNotice[] = [];
+  readonly deviceList = signal<HomeDevice[]>([]);
+  readonly currentDevice = signal<HomeDevice | undefined>(undefined);
+  readonly currentDeviceName = signal('');
+  readonly carouselImages = signal<Banner[]>([]);
+  readonly products = signal<Goods[]>([]);
+  readonly msgs = signal<TickerNotice[]>([]);
 
   /** A door-opening request is on its way. */
-  opening = false;
-  /** A device switch is on its way, or the chooser is open. */
-  switching = false;
+  readonly opening = signal(false);
   /** A mini program is being opened (or its notice is shown). */
-  launching = false;
+  readonly launching = signal(false);
+
+  /** The title: the current device's name, or the bind hint while the session has no device. */
+  protected readonly titleText = computed(() =>
+    deviceIsSet(this.globalData.deviceId) ? this.currentDeviceName() : NO_DEVICE_TITLE,
+  );
+  protected readonly online = computed(() => this.globalData.deviceOnline === true);
+  /** The door picture changes once a door state is known, and keeps it for both states. */
+  protected readonly doorPicture = computed(() =>
+    isBlank(this.globalData.deviceStatus) ? OPEN_MENU_PICTURE : OPEN_DOOR_PICTURE,
+  );
 
   protected readonly showsPrice = showsPrice;
   protected readonly bindPicture = BIND_PICTURE;
 
+  /** A device switch is on its way, or the chooser is open. */
+  private switching = false;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private destroyed = false;
+  /** The latest request of each list; a reply to an earlier one is dropped. */
+  private readonly latestRequest = new Map<object, number>();
 
   constructor() {
     addIcons({ add, chevronDown, chevronForward, cube, paperPlane, handLeft, bagHandle });
@@ -92,7 +118,7 @@ export class HomePage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     if (this.globalData.token) {
       this.getAllDevice();
-      if (hasText(this.globalData.deviceId)) {
+      if (deviceIsSet(this.globalData.deviceId)) {
         this.getDeviceStatus();
       }
     }
@@ -110,21 +136,12 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
-  get titleText(): string {
-    return hasText(this.globalData.deviceId) ? this.currentDeviceName : '用户绑定设备地址';
-  }
-
-  get doorPicture(): string {
-    const status = this.globalData.deviceStatus;
-    return status === undefined || status === null || status === '' ? OPEN_MENU_PICTURE : OPEN_DOOR_PICTURE;
-  }
-
   getAllDevice(): void {
     this.homeDevice.loadDevices().pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
-      this.deviceList = list.devices;
+      this.deviceList.set(list.devices);
       if (list.current) {
-        this.currentDevice = list.current;
-        this.currentDeviceName = list.currentName;
+        this.currentDevice.set(list.current);
+        this.currentDeviceName.set(list.currentName);
       }
     });
   }
@@ -138,7 +155,8 @@ export class HomePage implements OnInit, OnDestroy {
     if (this.switching) {
       return;
     }
-    if (!this.deviceList.length) {
+    const devices = this.deviceList();
+    if (!devices.length) {
       void this.nativeService.showOnlyConfirmPromise('没有查询到设备');
       return;
     }
@@ -149,7 +167,7 @@ export class HomePage implements OnInit, OnDestroy {
       const { PopoverSelectListComponent } = await import('./popover-select-list/popover-select-list.component');
       const popover = await this.popoverCtrl.create({
         component: PopoverSelectListComponent,
-        componentProps: { deviceList: this.deviceList },
+        componentProps: { deviceList: devices },
         event,
         mode: 'ios',
         htmlAttributes: { role: 'dialog', 'aria-label': '选择设备' },
@@ -159,7 +177,7 @@ export class HomePage implements OnInit, OnDestroy {
     } catch (error: unknown) {
       console.log('设备选择打开失败', error instanceof Error ? error.message : '');
     }
-    if (this.destroyed || !chosen || !hasText(chosen.deviceId) || sameValue(chosen.deviceId, this.globalData.deviceId)) {
+    if (this.destroyed || !chosen || !deviceIsSet(chosen.deviceId) || sameValue(chosen.deviceId, this.globalData.deviceId)) {
       this.switching = false;
       return;
     }
@@ -169,8 +187,8 @@ export class HomePage implements OnInit, OnDestroy {
       finalize(() => (this.switching = false)),
     ).subscribe((switched) => {
       if (switched) {
-        this.currentDevice = device;
-        this.currentDeviceName = deviceDisplayName(device);
+        this.currentDevice.set(device);
+        this.currentDeviceName.set(deviceDisplayName(device));
       }
     });
   }
@@ -178,40 +196,40 @@ export class HomePage implements OnInit, OnDestroy {
   /** The header's "+" and the bind picture: bind a compartment, or verify the real name first. */
   gotoBindDevicePage(): void {
     if (this.globalData.userProfile?.certified === true) {
-      void this.navCtrl.navigateForward('select-cabinet');
+      this.open(PATHS.selectCabinet);
     } else {
-      void this.navCtrl.navigateForward('identity', { queryParams: { identityType: 'home' } });
+      this.open(PATHS.identity, { identityType: 'home' });
     }
   }
 
   /** The door button. */
   openDoor(): void {
-    if (this.opening || !this.doorService.checkDevice() || !this.doorService.isClosed()) {
+    if (this.opening() || !this.doorService.checkDevice() || !this.doorService.isClosed()) {
       return;
     }
-    this.opening = true;
+    this.opening.set(true);
     this.doorService.open().pipe(
       takeUntilDestroyed(this.destroyRef),
-      finalize(() => (this.opening = false)),
+      finalize(() => this.opening.set(false)),
     ).subscribe({ error: () => undefined });
   }
 
   gotoExpressReceive(): void {
     this.withDevice(() => {
       this.globalData.expressIndex = '0';
-      void this.navCtrl.navigateRoot('tabs/express');
+      void this.navCtrl.navigateRoot(PATHS.tabsExpress);
     });
   }
 
   gotoExpressSend(): void {
     this.withDevice(() => {
       this.globalData.expressIndex = '1';
-      void this.navCtrl.navigateRoot('tabs/express');
+      void this.navCtrl.navigateRoot(PATHS.tabsExpress);
     });
   }
 
   gotoHelpMeTake(): void {
-    this.withDevice(() => void this.navCtrl.navigateForward('express/express-help-take'));
+    this.withDevice(() => this.open(PATHS.expressHelpTake));
   }
 
   gotoPlexmart(): void {
@@ -219,7 +237,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   gotoMessage(): void {
-    void this.navCtrl.navigateRoot('tabs/message');
+    void this.navCtrl.navigateRoot(PATHS.tabsMessage);
   }
 
   gotoMiniProgram(banner: Banner): void {
@@ -231,36 +249,45 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private loadTicker(): void {
-    this.msgs = [];
-    this.load(this.userService.getHomeMsg(), (reply) => {
-      if (sameValue(reply?.code, '0000')) {
-        this.msgs = noticesOf(reply.data);
-      } else {
-        console.log(typeof reply?.msg === 'string' ? reply.msg : '');
-      }
-    });
+    this.loadLatest(this.msgs, this.userService.getHomeMsg(), noticesOf, (reply) =>
+      console.log(replyMessage(reply, '')),
+    );
   }
 
   private loadBanners(): void {
-    this.carouselImages = [];
-    this.load(this.plexmartService.getCarouselImages(), (reply) => {
-      if (sameValue(reply?.code, '0000')) {
-        this.carouselImages = [...this.carouselImages, ...bannersOf(reply.data)];
-      }
-    });
+    this.loadLatest(this.carouselImages, this.plexmartService.getCarouselImages(), bannersOf);
   }
 
   private loadGoods(): void {
-    this.products = [];
-    this.load(this.plexmartService.getProducts(), (reply) => {
-      if (sameValue(reply?.code, '0000')) {
-        this.products = [...this.products, ...goodsOf(reply.data)];
-      }
-    });
+    this.loadLatest(this.products, this.plexmartService.getProducts(), goodsOf);
   }
 
-  private load(request: Observable<ApiReply>, apply: (reply: ApiReply) => void): void {
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ next: apply, error: () => undefined });
+  /**
+   * Empties the list and fills it with the rows of the latest request's "0000" reply; a reply
+   * to an earlier request is dropped, so two quick entries never show the rows twice.
+   */
+  private loadLatest<T>(
+    list: WritableSignal<T[]>,
+    request: Observable<unknown>,
+    read: (data: unknown) => T[],
+    refused?: (reply: unknown) => void,
+  ): void {
+    const ticket = (this.latestRequest.get(list) ?? 0) + 1;
+    this.latestRequest.set(list, ticket);
+    list.set([]);
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => {
+        if (this.latestRequest.get(list) !== ticket) {
+          return;
+        }
+        if (isSuccess(reply)) {
+          list.set(read(reply.data));
+        } else {
+          refused?.(reply);
+        }
+      },
+      error: () => undefined,
+    });
   }
 
   /** One poll for the life of the screen: while the door stands open, ask for its state. */
@@ -271,7 +298,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.pollTimer = setInterval(() => {
       if (sameValue(this.globalData.deviceStatus, '1')) {
         console.log('刷新设备状态');
-        if (hasText(this.globalData.deviceId)) {
+        if (deviceIsSet(this.globalData.deviceId)) {
           this.getDeviceStatus();
         }
       }
@@ -286,12 +313,19 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
+  /** Opens a screen above the tabs; one that is not built yet is not opened. */
+  private open(path: AppPath, queryParams?: Record<string, string>): void {
+    if (isBuilt(path)) {
+      void this.navCtrl.navigateForward(path, queryParams ? { queryParams } : undefined);
+    }
+  }
+
   /** Opens a mini program once per tap: further taps wait until this one is done. */
   private launch(open: () => Promise<void>): void {
-    if (this.launching) {
+    if (this.launching()) {
       return;
     }
-    this.launching = true;
-    open().catch(() => undefined).finally(() => (this.launching = false));
+    this.launching.set(true);
+    open().catch(() => undefined).finally(() => this.launching.set(false));
   }
 }

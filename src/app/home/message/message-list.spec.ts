@@ -1,5 +1,5 @@
+import { countOf } from '../../services/server-values';
 import {
-  countOf,
   detailRoute,
   filterChoices,
   filterLabel,
@@ -85,8 +85,15 @@ describe('message list helpers', () => {
     ['a negative total', { items: [], totalCount: -1 }, 0, undefined],
   ])('reads a list reply with %s', (_name, data, rows, total) => {
     const page = readNoticePage(data);
-    expect(page.items).toHaveLength(rows);
-    expect(page.totalCount).toBe(total);
+    expect(page.rows).toHaveLength(rows);
+    expect(page.total).toBe(total);
+  });
+
+  it('reads at most one page of rows from an oversized reply, and its total', () => {
+    const items = Array.from({ length: 5000 }, (_, i) => ({ noticeId: `N${i}` }));
+    const page = readNoticePage({ items: [null, ...items], totalCount: 5000 });
+    expect(page.rows.map((row) => row.noticeId)).toEqual(items.slice(0, 10).map((row) => row.noticeId));
+    expect(page.total).toBe(5000);
   });
 
   it('reads the dictionary from data.data, skipping entries without a value', () => {

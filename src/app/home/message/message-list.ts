@@ -1,4 +1,7 @@
+import { countOf, isRecord, textOf } from '../../services/server-values';
 import { sameValue } from '../../services/session/same-value';
+import { ListPage, itemsPage } from '../../shared/list-pager';
+import { AppPath, PATHS } from '../../shell/paths';
 
 /** A row of the notice list, its fields as texts ("" where the server sent none). */
 export interface Notice {
@@ -20,12 +23,8 @@ export interface DictItem {
   dictName: string;
 }
 
-/** One page of a paged list reply. */
-export interface NoticePage {
-  items: Notice[];
-  /** The server's total, or undefined when it sent none that reads as a count. */
-  totalCount: number | undefined;
-}
+/** Notices a page holds. */
+export const PAGE_SIZE = 10;
 
 export const UNREAD = '1';
 export const READ = '2';
@@ -38,22 +37,10 @@ const TYPE_ICONS: readonly { type: string; icon: string }[] = [
 ];
 
 /** The screens a notice opens, by its type. */
-const DETAIL_ROUTES: readonly { type: string; route: string }[] = [
-  { type: '1', route: 'express/express-to-detail' },
-  { type: '2', route: 'express/express-from-detail' },
+const DETAIL_ROUTES: readonly { type: string; route: AppPath }[] = [
+  { type: '1', route: PATHS.expressToDetail },
+  { type: '2', route: PATHS.expressFromDetail },
 ];
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A server value as text: texts as they are, finite numbers as digits, anything else "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
 
 export function readNotice(raw: Record<string, unknown>): Notice {
   return {
@@ -67,18 +54,12 @@ export function readNotice(raw: Record<string, unknown>): Notice {
   };
 }
 
-/** A non-negative whole count from a number or a text of digits; undefined otherwise. */
-export function countOf(value: unknown): number | undefined {
-  const count =
-    typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
-  return Number.isInteger(count) && count >= 0 ? count : undefined;
-}
-
-/** The rows and the total of a list reply's `data`; a malformed `data` gives no rows. */
-export function readNoticePage(data: unknown): NoticePage {
-  const record = isRecord(data) ? data : {};
-  const items = Array.isArray(record['items']) ? record['items'] : [];
-  return { items: items.filter(isRecord).map(readNotice), totalCount: countOf(record['totalCount']) };
+/**
+ * The rows (at most one page of them) and the total of a list reply's `data`; a malformed
+ * `data` gives no rows.
+ */
+export function readNoticePage(data: unknown): ListPage<Notice> {
+  return itemsPage(data, readNotice, PAGE_SIZE);
 }
 
 /** The dictionary entries of a dictionary reply's `data` (they sit in `data.data`). */
@@ -96,7 +77,7 @@ export function noticeIcon(noticeType: unknown): string | undefined {
 }
 
 /** The screen a notice of the type opens, or undefined when it opens none. */
-export function detailRoute(noticeType: unknown): string | undefined {
+export function detailRoute(noticeType: unknown): AppPath | undefined {
   return DETAIL_ROUTES.find((row) => sameValue(row.type, noticeType))?.route;
 }
 

@@ -1,8 +1,8 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import type {
   ActionSheetButton,
   ActionSheetOptions,
@@ -18,7 +18,9 @@ import { Observable, Subject } from 'rxjs';
 import { UserService } from '../../services/endpoints/user.service';
 import { GlobalData } from '../../services/session/global-data';
 import { SessionService } from '../../services/session/session.service';
-import { NativeService } from '../../services/ui/native.service';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
+import { PATHS, isBuilt } from '../../shell/paths';
+import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { MessagePageModule } from './message.module';
 import { MessagePage } from './message.page';
 
@@ -62,9 +64,9 @@ const DICT = {
 
 describe('MessagePage', () => {
   let calls: Record<string, Call[]>;
-  let nativeService: { showToast: ReturnType<typeof vi.fn> };
+  let native: NativeServiceFake;
   let sessionService: { reLogin: ReturnType<typeof vi.fn> };
-  let navCtrl: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+  let nav: NavControllerFake;
   let sheets: { options: ActionSheetOptions; dismiss: (data?: unknown, role?: string) => void }[];
   let choosers: { options: AlertOptions; dismiss: (data?: unknown, role?: string) => void }[];
   let globalData: GlobalData;
@@ -120,7 +122,7 @@ describe('MessagePage', () => {
   }
 
   function choose(msgType: string): void {
-    screen.msgType = msgType;
+    screen.msgType.set(msgType);
     screen.onMsgTypeChange();
     fixture.detectChanges();
   }
@@ -182,9 +184,9 @@ describe('MessagePage', () => {
         return reply;
       };
     }
-    nativeService = { showToast: vi.fn(async () => undefined) };
+    native = new NativeServiceFake();
     sessionService = { reLogin: vi.fn(async () => undefined) };
-    navCtrl = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
+    nav = new NavControllerFake();
     sheets = [];
     choosers = [];
     const actionSheetCtrl = { create: vi.fn(async (options: ActionSheetOptions) => overlay(sheets, options)) };
@@ -192,12 +194,14 @@ describe('MessagePage', () => {
     TestBed.configureTestingModule({
       imports: [MessagePageModule],
       providers: [
+        // No zone: replies and overlay results must show by themselves.
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
         { provide: UserService, useValue: userService },
-        { provide: NativeService, useValue: nativeService },
+        provideNativeServiceFake(native),
         { provide: SessionService, useValue: sessionService },
-        { provide: NavController, useValue: navCtrl },
+        provideNavControllerFake(nav),
         { provide: ActionSheetController, useValue: actionSheetCtrl },
         { provide: AlertController, useValue: alertCtrl },
       ],
@@ -257,14 +261,14 @@ describe('MessagePage', () => {
       answer(last('searchMessageList'), listReply([31], 1));
       enter();
       expect(last('getMessageList').args).toEqual([1, 10, '99']);
-      expect(screen.receiverList).toEqual([]);
-      expect(screen.msgType).toBe('99');
+      expect(screen.receiverList()).toEqual([]);
+      expect(screen.msgType()).toBe('99');
     });
 
     it('shows the message of a dictionary reply with another code', () => {
       enter();
       answer(last('getAllDict'), { code: '1002', msg: '字典错误' });
-      expect(nativeService.showToast).toHaveBeenCalledWith('字典错误');
+      expect(native.toasts).toContain('字典错误');
     });
   });
 
@@ -289,7 +293,7 @@ describe('MessagePage', () => {
     it('asks for page 1 of the confirmed type, shows its label and marks it the next time', async () => {
       enterWith(listReply([1], 1));
       await filterBy('3');
-      expect(screen.msgType).toBe('3');
+      expect(screen.msgType()).toBe('3');
       expect(of('searchMessageList').map((c) => c.args)).toEqual([[1, 10, '3']]);
       expect(filterText()).toBe('设备通知');
       void screen.chooseMsgType();
@@ -306,7 +310,7 @@ describe('MessagePage', () => {
       enterWith(listReply([1], 1));
       await filterBy('1');
       await filterBy(value, button);
-      expect(screen.msgType).toBe('1');
+      expect(screen.msgType()).toBe('1');
       expect(of('searchMessageList')).toHaveLength(1);
     });
 
@@ -327,6 +331,27 @@ describe('MessagePage', () => {
     });
   });
 
+  describe('late and oversized replies', () => {
+    it('a page answered late shows by itself, without a check being asked for', async () => {
+      enter();
+      const page = last('getMessageList');
+      page.reply.next(listReply(range(1, 3), 3));
+      page.reply.complete();
+      await fixture.whenStable();
+      expect(titles()).toEqual(['标题1', '标题2', '标题3']);
+    });
+
+    it('shows at most one page of rows from a reply of 5,000, and pages on by the total', () => {
+      enterWith(listReply(range(1, 5000), 5000));
+      expect(cards()).toHaveLength(10);
+      expect(titles()[9]).toBe('标题10');
+      scroll();
+      expect(last('getMessageList').args).toEqual([2, 10, undefined]);
+      answer(last('getMessageList'), listReply(range(11, 5000), 5000));
+      expect(cards()).toHaveLength(20);
+    });
+  });
+
   describe('paging', () => {
     it('loads pages 1, 2 and 3 of 25, then stops the loader; another filter enables it again', () => {
       enterWith(listReply(range(1, 10), 25));
@@ -336,29 +361,29 @@ describe('MessagePage', () => {
         answer(last('getMessageList'), listReply(range(first, count), 25));
         expect(done).toHaveBeenCalled();
       }
-      expect(screen.receiverList).toHaveLength(25);
-      expect(screen.startReceiverPageNum).toBe(3);
+      expect(screen.receiverList()).toHaveLength(25);
+      expect(screen.startReceiverPageNum()).toBe(3);
       const done = scroll();
       expect(of('getMessageList')).toHaveLength(3);
       expect(done).toHaveBeenCalled();
-      expect(screen.infiniteDisabled).toBe(true);
+      expect(screen.infiniteDisabled()).toBe(true);
 
       choose('3');
-      expect(screen.infiniteDisabled).toBe(false);
+      expect(screen.infiniteDisabled()).toBe(false);
       expect(last('searchMessageList').args).toEqual([1, 10, '3']);
     });
 
     it('moves to the next page only once it arrived; a failed page is asked for again', () => {
       enterWith(listReply(range(1, 10), 25));
       const first = scroll();
-      expect(screen.startReceiverPageNum).toBe(1);
+      expect(screen.startReceiverPageNum()).toBe(1);
       const meanwhile = scroll();
       expect(meanwhile).toHaveBeenCalled();
       expect(of('getMessageList')).toHaveLength(2);
       settle(last('getMessageList'), 'failure');
       expect(first).toHaveBeenCalled();
-      expect(screen.startReceiverPageNum).toBe(1);
-      expect(screen.receiverList).toHaveLength(10);
+      expect(screen.startReceiverPageNum()).toBe(1);
+      expect(screen.receiverList()).toHaveLength(10);
       scroll();
       expect(last('getMessageList').args).toEqual([2, 10, undefined]);
     });
@@ -391,7 +416,7 @@ describe('MessagePage', () => {
       expect(last('searchMessageList').args).toEqual([2, 10, '1']);
       settle(last('searchMessageList'), outcome);
       expect(done).toHaveBeenCalledTimes(1);
-      expect(screen.receiverList).toHaveLength(10);
+      expect(screen.receiverList()).toHaveLength(10);
     });
 
     it('drops a reply for an older filter, and the newer filter shows its own rows', () => {
@@ -400,10 +425,10 @@ describe('MessagePage', () => {
       const older = last('searchMessageList');
       choose('3');
       answer(older, listReply([90, 91], 2, { noticeTitle: '旧' }));
-      expect(screen.receiverList).toEqual([]);
+      expect(screen.receiverList()).toEqual([]);
       answer(last('searchMessageList'), listReply([5], 1));
       expect(titles()).toEqual(['标题5']);
-      expect(screen.totalReceiverRecord).toBe(1);
+      expect(screen.totalReceiverRecord()).toBe(1);
     });
 
     it('drops a page asked for before a pull-to-refresh, but still closes its loader', () => {
@@ -413,17 +438,17 @@ describe('MessagePage', () => {
       pull();
       answer(olderPage, listReply(range(11, 10), 25));
       expect(loader).toHaveBeenCalled();
-      expect(screen.receiverList).toEqual([]);
-      answer(last('getMessageList'), listReply(range(1, 10), 25));
-      expect(screen.receiverList).toHaveLength(10);
-      expect(screen.startReceiverPageNum).toBe(1);
+      expect(titles()).toEqual(range(1, 10).map((n) => `标题${n}`));
+      answer(last('getMessageList'), listReply(range(31, 10), 25));
+      expect(titles()).toEqual(range(31, 10).map((n) => `标题${n}`));
+      expect(screen.startReceiverPageNum()).toBe(1);
     });
 
     it('asks for later pages with the filter of the first page', () => {
       enterWith(listReply([1], 1));
       choose('99');
       answer(last('searchMessageList'), listReply(range(1, 10), 15));
-      screen.msgType = '1';
+      screen.msgType.set('1');
       scroll();
       expect(last('searchMessageList').args).toEqual([2, 10, '99']);
     });
@@ -440,7 +465,7 @@ describe('MessagePage', () => {
     it('shows the message of another list code as a toast', () => {
       enter();
       answer(last('getMessageList'), { code: '1002', msg: '参数不正确' });
-      expect(nativeService.showToast).toHaveBeenCalledWith('参数不正确');
+      expect(native.toasts).toContain('参数不正确');
       expect(sessionService.reLogin).not.toHaveBeenCalled();
     });
   });
@@ -452,7 +477,7 @@ describe('MessagePage', () => {
       enter();
       answer(last('getMessageList'), EXPIRED);
       expect(sessionService.reLogin).toHaveBeenCalledTimes(1);
-      expect(nativeService.showToast).not.toHaveBeenCalled();
+      expect(native.toasts).toEqual([]);
     });
 
     it('on a further unfiltered page signs out as well', () => {
@@ -476,19 +501,21 @@ describe('MessagePage', () => {
       enterWith(listReply([1], 1));
       choose('3');
       answer(last('searchMessageList'), EXPIRED);
-      expect(nativeService.showToast).toHaveBeenCalledWith('登录已过期,请重新登录');
+      expect(native.toasts).toContain('登录已过期,请重新登录');
       expect(sessionService.reLogin).not.toHaveBeenCalled();
     });
   });
 
   describe('opening a notice', () => {
     it.each([
-      ['1', 'express/express-to-detail'],
-      ['2', 'express/express-from-detail'],
-    ])('of type %s opens %s with the referred id at once, the read mark in the background', (noticeType, route) => {
+      ['1', PATHS.expressToDetail],
+      ['2', PATHS.expressFromDetail],
+    ])('of type %s opens %s (once built) with the referred id at once, the read mark in the background', (noticeType, route) => {
       enterWith(listReply([1], 1, { noticeType, status: '1', referId: 'R3001' }));
-      screen.gotoDetail(screen.receiverList[0]);
-      expect(navCtrl.navigateForward).toHaveBeenCalledWith(route, { queryParams: { id: 'R3001' } });
+      screen.gotoDetail(screen.receiverList()[0]);
+      expect(nav.calls).toEqual(
+        isBuilt(route) ? [{ method: 'navigateForward', path: route, queryParams: { id: 'R3001' } }] : [],
+      );
       expect(last('updateMsg').args).toEqual(['N1']);
       expect(cards()[0].querySelector('.unread-mark')).not.toBeNull();
       answer(last('updateMsg'), { code: '0000', msg: '' });
@@ -498,29 +525,29 @@ describe('MessagePage', () => {
 
     it('keeps the mark and shows nothing when the read mark is refused or fails', () => {
       enterWith(listReply([1, 2], 2, { noticeType: '1', status: '1', referId: 'R1' }));
-      screen.gotoDetail(screen.receiverList[0]);
+      screen.gotoDetail(screen.receiverList()[0]);
       answer(last('updateMsg'), { code: '1007', msg: '消息不存在' });
-      screen.gotoDetail(screen.receiverList[1]);
+      screen.gotoDetail(screen.receiverList()[1]);
       settle(last('updateMsg'), 'failure');
-      expect(screen.receiverList.map((n) => n.status)).toEqual(['1', '1']);
-      expect(nativeService.showToast).not.toHaveBeenCalled();
+      expect(screen.receiverList().map((n) => n.status)).toEqual(['1', '1']);
+      expect(native.toasts).toEqual([]);
       expect(of('getMsgReadStatus')).toHaveLength(0);
     });
 
     it('takes the mark away also when the list restarted before the mark answered', () => {
       enterWith(listReply([1], 1, { noticeType: '1', status: '1', referId: 'R1' }));
-      screen.gotoDetail(screen.receiverList[0]);
+      screen.gotoDetail(screen.receiverList()[0]);
       const mark = last('updateMsg');
       enter();
       answer(last('getMessageList'), listReply([1], 1, { noticeType: '1', status: '1', referId: 'R1' }));
       answer(mark, { code: '0000', msg: '' });
-      expect(screen.receiverList[0].status).toBe('2');
+      expect(screen.receiverList()[0].status).toBe('2');
     });
 
     it('sends one read mark for a double tap', () => {
       enterWith(listReply([1], 1, { noticeType: '6', status: '1' }));
-      screen.gotoDetail(screen.receiverList[0]);
-      screen.gotoDetail(screen.receiverList[0]);
+      screen.gotoDetail(screen.receiverList()[0]);
+      screen.gotoDetail(screen.receiverList()[0]);
       expect(of('updateMsg')).toHaveLength(1);
     });
 
@@ -530,22 +557,22 @@ describe('MessagePage', () => {
       ['5', '2'],
     ])('of type %s, already read, does nothing', (noticeType, status) => {
       enterWith(listReply([1], 1, { noticeType, status, referId: 'X1' }));
-      screen.gotoDetail(screen.receiverList[0]);
+      screen.gotoDetail(screen.receiverList()[0]);
       expect(of('updateMsg')).toHaveLength(0);
-      expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+      expect(nav.calls).toEqual([]);
     });
 
     it('of type 3, unread, marks it read and opens nothing', () => {
       enterWith(listReply([1], 1, { noticeType: '3', status: '1' }));
-      screen.gotoDetail(screen.receiverList[0]);
+      screen.gotoDetail(screen.receiverList()[0]);
       expect(of('updateMsg')).toHaveLength(1);
-      expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+      expect(nav.calls).toEqual([]);
     });
 
     it('about a parcel without an id opens nothing', () => {
       enterWith(listReply([1], 1, { noticeType: '1', status: '2', referId: null }));
-      screen.gotoDetail(screen.receiverList[0]);
-      expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+      screen.gotoDetail(screen.receiverList()[0]);
+      expect(nav.calls).toEqual([]);
     });
   });
 
@@ -564,12 +591,34 @@ describe('MessagePage', () => {
       expect(globalData.msgCount).toBe(kept);
     });
 
-    it('a pull also restarts the list and reloads the dictionary', () => {
+    it('a pull asks for page 1 again and reloads the dictionary, keeping the rows until page 1 arrives', () => {
       enterWith(listReply(range(1, 10), 25));
+      scroll();
+      answer(last('getMessageList'), listReply(range(11, 10), 25));
       pull();
       expect(last('getMessageList').args).toEqual([1, 10, undefined]);
       expect(of('getAllDict')).toHaveLength(2);
-      expect(screen.receiverList).toEqual([]);
+      expect(screen.receiverList()).toHaveLength(20);
+      answer(last('getMessageList'), listReply(range(1, 10), 25));
+      expect(screen.receiverList()).toHaveLength(10);
+      expect(screen.startReceiverPageNum()).toBe(1);
+    });
+
+    it.each<[string, Outcome]>([
+      ['fails', 'failure'],
+      ['is refused', { reply: { code: '1002', msg: '参数不正确' } }],
+    ])('a pull whose page 1 %s keeps the rows and never claims "暂无数据"', (_name, outcome) => {
+      enterWith(listReply(range(1, 10), 25));
+      pull();
+      settle(last('getMessageList'), outcome);
+      expect(cards()).toHaveLength(10);
+      expect(el().textContent).not.toContain('暂无数据');
+    });
+
+    it('entering empties the list at once, before page 1 arrives', () => {
+      enterWith(listReply(range(1, 10), 25));
+      enter();
+      expect(cards()).toHaveLength(0);
     });
   });
 
@@ -605,11 +654,11 @@ describe('MessagePage', () => {
       expect(sheets).toHaveLength(1);
       answer(last('markAllUnReadMessage'), { code: '0000', msg: '已全部设为已读' });
       expect(last('getMessageList').args).toEqual([1, 10, undefined]);
-      expect(screen.startReceiverPageNum).toBe(1);
-      expect(screen.receiverList).toEqual([]);
-      expect(screen.infiniteDisabled).toBe(false);
+      expect(screen.startReceiverPageNum()).toBe(1);
+      expect(screen.receiverList()).toEqual([]);
+      expect(screen.infiniteDisabled()).toBe(false);
       expect(of('getMsgReadStatus')).toHaveLength(1);
-      expect(nativeService.showToast).not.toHaveBeenCalled();
+      expect(native.toasts).toEqual([]);
       expect(manageButton().disabled).toBe(false);
     });
 
@@ -628,15 +677,15 @@ describe('MessagePage', () => {
       enterWith(listReply([1], 1));
       await pick(text);
       answer(last(method), { code: '1002', msg: '操作失败' });
-      expect(nativeService.showToast).toHaveBeenCalledWith('操作失败');
+      expect(native.toasts).toContain('操作失败');
       expect(of('getMessageList')).toHaveLength(1);
-      expect(screen.receiverList).toHaveLength(1);
+      expect(screen.receiverList()).toHaveLength(1);
     });
 
     it('can run again after a failed bulk request', async () => {
       await pick('清空已读消息');
       settle(last('clearAllReadMessage'), 'failure');
-      expect(screen.bulkRunning).toBe(false);
+      expect(screen.bulkRunning()).toBe(false);
       await pick('清空已读消息');
       expect(of('clearAllReadMessage')).toHaveLength(2);
     });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
@@ -7,17 +7,20 @@ import { chatbubble, chevronDown } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { UserService } from '../../services/endpoints/user.service';
+import { SESSION_EXPIRED_CODE, hasCode, isReply, isSuccess, replyMessage } from '../../services/http/api-reply';
 import { GlobalData } from '../../services/session/global-data';
 import { sameValue } from '../../services/session/same-value';
 import { SessionService } from '../../services/session/session.service';
 import { NativeService } from '../../services/ui/native.service';
+import { ListPager } from '../../shared/list-pager';
+import { isBuilt } from '../../shell/paths';
 import {
   DictItem,
   Notice,
+  PAGE_SIZE,
   READ,
   detailRoute,
   filterLabel,
-  isRecord,
   isUnfiltered,
   isUnread,
   noticeIcon,
@@ -27,15 +30,15 @@ import {
 } from './message-list';
 import { MessageMenusService } from './message-menus.service';
 
-/** An indicator that waits for a page: the pull-to-refresh or the end loader. */
-interface ListIndicator {
-  complete(): void | Promise<void>;
+/**
+ * The list's filter as its first page was asked for: the notice type, and whether that page
+ * went by the request that maps the type and signs out on "0010" (`getMessageList`) or by the
+ * plain search (`searchMessageList`).
+ */
+interface MessageFilter {
+  msgType: string | undefined;
+  firstBy: 'list' | 'search';
 }
-
-type PageRequest = 'list' | 'search';
-
-const OK = '0000';
-const EXPIRED = '0010';
 
 /**
  * The message tab: the resident's notices ten at a time, a filter by notice type, the unread
@@ -46,6 +49,7 @@ const EXPIRED = '0010';
   templateUrl: './message.page.html',
   styleUrls: ['./message.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MessagePage {
   private readonly userService = inject(UserService);
@@ -57,39 +61,40 @@ export class MessagePage {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
-  receiverList: Notice[] = [];
-  msgTypeList: DictItem[] = [];
-  /** The chosen filter: absent at first, "" for "全部", else a dictionary value. */
-  msgType: string | undefined;
-  readonly pageSize = 10;
-  /** The last page that arrived, from 1. */
-  startReceiverPageNum = 1;
-  totalReceiverRecord = 0;
-  /** The end loader found the last page; the next restart of the list enables it again. */
-  infiniteDisabled = false;
-  /** A bulk action's request is on its way. */
-  bulkRunning = false;
+  readonly pageSize = PAGE_SIZE;
+  private readonly pager = new ListPager<Notice, MessageFilter>({
+    pageSize: PAGE_SIZE,
+    request: (pageNo, pageSize, filter) => this.requestPage(pageNo, pageSize, filter),
+    read: readNoticePage,
+    refused: (reply, pageNo) => this.listRefused(reply, pageNo),
+    destroyRef: this.destroyRef,
+  });
 
-  /** Bumped by every restart of the list; a page answering an older request is dropped. */
-  private listGeneration = 0;
-  /** The filter the list's first page was asked with; later pages keep it. */
-  private listFilter: string | undefined;
-  private pageInFlight = false;
+  /** The notices shown, in the order received. */
+  readonly receiverList = this.pager.rows;
+  /** The last page that arrived, from 1. */
+  readonly startReceiverPageNum = this.pager.lastPage;
+  readonly totalReceiverRecord = this.pager.total;
+  /** The end loader found the last page; the next restart of the list enables it again. */
+  readonly infiniteDisabled = this.pager.endReached;
+  readonly msgTypeList = signal<DictItem[]>([]);
+  /** The chosen filter: absent at first, "" for "全部", else a dictionary value. */
+  readonly msgType = signal<string | undefined>(undefined);
+  /** A bulk action's request is on its way. */
+  readonly bulkRunning = signal(false);
+
+  /** What the filter shows. */
+  protected readonly msgTypeLabel = computed(() => filterLabel(this.msgType(), this.msgTypeList()));
+  protected readonly noticeIcon = noticeIcon;
+  protected readonly isUnread = isUnread;
+
   private sheetOpen = false;
   private chooserOpen = false;
   private signingOut = false;
   private readonly marking = new Set<string>();
 
-  protected readonly noticeIcon = noticeIcon;
-  protected readonly isUnread = isUnread;
-
   constructor() {
     addIcons({ chatbubble, chevronDown });
-  }
-
-  /** What the filter shows. */
-  get msgTypeLabel(): string {
-    return filterLabel(this.msgType, this.msgTypeList);
   }
 
   /** Every time the tab is shown, also on coming back to it: the list again with the kept filter. */
@@ -97,9 +102,10 @@ export class MessagePage {
     this.getList();
   }
 
-  /** Pull-to-refresh: the list again, and the unread count. */
+  /** Pull-to-refresh: page 1 again (the rows stay until it arrives), and the unread count. */
   doRefresh(event: RefresherCustomEvent): void {
-    this.getList(event.target);
+    this.pager.refresh(this.filterBy('list'), event.target);
+    this.getMsgTypeList();
     this.reLoadMsgCount();
   }
 
@@ -110,9 +116,9 @@ export class MessagePage {
     }
     this.chooserOpen = true;
     try {
-      const value = await this.menus.chooseMsgType(this.msgType, this.msgTypeList);
-      if (value !== undefined && value !== this.msgType) {
-        this.msgType = value;
+      const value = await this.menus.chooseMsgType(this.msgType(), this.msgTypeList());
+      if (value !== undefined && value !== this.msgType()) {
+        this.msgType.set(value);
         this.onMsgTypeChange();
       }
     } catch (error) {
@@ -124,22 +130,12 @@ export class MessagePage {
 
   /** The filter's value changed: page 1 with the new filter. */
   onMsgTypeChange(): void {
-    this.restart('search');
+    this.pager.restart(this.filterBy('search'));
   }
 
   /** The end of the list came into view: the next page, or the loader stops. */
   doReceiverInfinite(event: InfiniteScrollCustomEvent): void {
-    const loader = event.target;
-    if (this.pageInFlight) {
-      void loader.complete();
-      return;
-    }
-    if (this.startReceiverPageNum * this.pageSize < this.totalReceiverRecord) {
-      this.getPage(isUnfiltered(this.listFilter) ? 'list' : 'search', this.startReceiverPageNum + 1, loader);
-    } else {
-      void loader.complete();
-      this.infiniteDisabled = true;
-    }
+    this.pager.more(event.target);
   }
 
   /** A tap on a card: the read mark in the background, and the parcel's detail at once. */
@@ -148,7 +144,7 @@ export class MessagePage {
       this.markRead(notice.noticeId);
     }
     const route = detailRoute(notice.noticeType);
-    if (route && notice.referId !== '') {
+    if (route && notice.referId !== '' && isBuilt(route)) {
       this.navCtrl
         .navigateForward(route, { queryParams: { id: notice.referId } })
         .catch((error: unknown) => this.errorHandler.handleError(error));
@@ -157,7 +153,7 @@ export class MessagePage {
 
   /** "管理": the bulk actions. */
   async manage(): Promise<void> {
-    if (this.sheetOpen || this.bulkRunning) {
+    if (this.sheetOpen || this.bulkRunning()) {
       return;
     }
     this.sheetOpen = true;
@@ -181,74 +177,43 @@ export class MessagePage {
       .getMsgReadStatus()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (reply) => {
-          const ok = isRecord(reply) && sameValue(reply['code'], OK);
-          this.globalData.msgCount = ok ? unreadCountText(reply['data']) : undefined;
+        next: (reply: unknown) => {
+          this.globalData.msgCount = isSuccess(reply) ? unreadCountText(reply.data) : undefined;
         },
         error: () => (this.globalData.msgCount = undefined),
       });
   }
 
-  /** Restarts the list from page 1 with the kept filter, and reloads the dictionary. */
-  private getList(indicator?: ListIndicator): void {
-    this.restart('list', indicator);
+  /** Restarts the list from page 1 with the kept filter (the rows go at once), and reloads the dictionary. */
+  private getList(): void {
+    this.pager.restart(this.filterBy('list'));
     this.getMsgTypeList();
   }
 
-  /** Page 1 again with the filter as it stands now, the loader enabled again. */
-  private restart(request: PageRequest, indicator?: ListIndicator): void {
-    this.listGeneration += 1;
-    this.pageInFlight = false;
-    this.startReceiverPageNum = 1;
-    this.totalReceiverRecord = 0;
-    this.receiverList = [];
-    this.listFilter = this.msgType;
-    this.infiniteDisabled = false;
-    this.getPage(request, 1, indicator);
+  private filterBy(firstBy: MessageFilter['firstBy']): MessageFilter {
+    return { msgType: this.msgType(), firstBy };
   }
 
-  /**
-   * Asks for a page of the list. The indicator closes on every outcome; the page counts only once
-   * it arrived, and only when no restart came in between.
-   */
-  private getPage(request: PageRequest, page: number, indicator?: ListIndicator): void {
-    const generation = this.listGeneration;
-    const current = (): boolean => generation === this.listGeneration;
-    this.pageInFlight = true;
-    const settle = (): void => {
-      if (current()) {
-        this.pageInFlight = false;
-      }
-      void indicator?.complete();
-    };
-    const replies =
-      request === 'list'
-        ? this.userService.getMessageList(page, this.pageSize, this.listFilter)
-        : this.userService.searchMessageList(page, this.pageSize, this.listFilter);
-    replies.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (reply) => {
-        settle();
-        if (current()) {
-          this.takePage(reply, page, request === 'list');
-        }
-      },
-      error: () => settle(),
-    });
+  /** Page 1 goes by the request its restart chose; later pages by the list's filter. */
+  private asksByList(pageNo: number, filter: MessageFilter): boolean {
+    return pageNo === 1 ? filter.firstBy === 'list' : isUnfiltered(filter.msgType);
   }
 
-  private takePage(reply: unknown, page: number, expiredMeansSignOut: boolean): void {
-    if (!isRecord(reply)) {
+  private requestPage(pageNo: number, pageSize: number, filter: MessageFilter): Observable<unknown> {
+    return this.asksByList(pageNo, filter)
+      ? this.userService.getMessageList(pageNo, pageSize, filter.msgType)
+      : this.userService.searchMessageList(pageNo, pageSize, filter.msgType);
+  }
+
+  /** Only the list request treats "0010" as an expired session; other refusals show their message. */
+  private listRefused(reply: unknown, pageNo: number): void {
+    if (!isReply(reply)) {
       return;
     }
-    if (sameValue(reply['code'], OK)) {
-      const { items, totalCount } = readNoticePage(reply['data']);
-      this.receiverList = page === 1 ? items : [...this.receiverList, ...items];
-      this.totalReceiverRecord = totalCount ?? this.receiverList.length;
-      this.startReceiverPageNum = page;
-    } else if (expiredMeansSignOut && sameValue(reply['code'], EXPIRED)) {
+    if (this.asksByList(pageNo, this.pager.filter) && hasCode(reply, SESSION_EXPIRED_CODE)) {
       this.signOut();
     } else {
-      void this.nativeService.showToast(reply['msg'] as string);
+      void this.nativeService.showToast(replyMessage(reply));
     }
   }
 
@@ -257,14 +222,11 @@ export class MessagePage {
       .getAllDict()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (reply) => {
-          if (!isRecord(reply)) {
-            return;
-          }
-          if (sameValue(reply['code'], OK)) {
-            this.msgTypeList = readDictItems(reply['data']);
-          } else {
-            void this.nativeService.showToast(reply['msg'] as string);
+        next: (reply: unknown) => {
+          if (isSuccess(reply)) {
+            this.msgTypeList.set(readDictItems(reply.data));
+          } else if (isReply(reply)) {
+            void this.nativeService.showToast(replyMessage(reply));
           }
         },
         error: () => undefined,
@@ -281,11 +243,11 @@ export class MessagePage {
       .updateMsg(noticeId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (reply) => {
+        next: (reply: unknown) => {
           this.marking.delete(noticeId);
-          if (isRecord(reply) && sameValue(reply['code'], OK)) {
-            this.receiverList = this.receiverList.map((row) =>
-              sameValue(row.noticeId, noticeId) ? { ...row, status: READ } : row,
+          if (isSuccess(reply)) {
+            this.pager.updateRows((rows) =>
+              rows.map((row) => (sameValue(row.noticeId, noticeId) ? { ...row, status: READ } : row)),
             );
             this.reLoadMsgCount();
           }
@@ -296,26 +258,23 @@ export class MessagePage {
 
   /** A bulk action; on "0000" the list starts again (and the unread count reloads when asked). */
   private runBulk(request: () => Observable<unknown>, reloadCount: boolean): void {
-    if (this.bulkRunning) {
+    if (this.bulkRunning()) {
       return;
     }
-    this.bulkRunning = true;
+    this.bulkRunning.set(true);
     request().pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (reply) => {
-        this.bulkRunning = false;
-        if (!isRecord(reply)) {
-          return;
-        }
-        if (sameValue(reply['code'], OK)) {
-          this.restart('list');
+      next: (reply: unknown) => {
+        this.bulkRunning.set(false);
+        if (isSuccess(reply)) {
+          this.pager.restart(this.filterBy('list'));
           if (reloadCount) {
             this.reLoadMsgCount();
           }
-        } else {
-          void this.nativeService.showToast(reply['msg'] as string);
+        } else if (isReply(reply)) {
+          void this.nativeService.showToast(replyMessage(reply));
         }
       },
-      error: () => (this.bulkRunning = false),
+      error: () => this.bulkRunning.set(false),
     });
   }
 

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { VersionCheckService } from '../../home/home/version-check.service';
+import { VersionCheckService } from '../../shared/version-check.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { createUserServiceMock } from '../../services/endpoints/user.service.mock';
 import { ApiReply } from '../../services/http/api-reply';

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward, shieldCheckmark, shieldOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { VersionCheckService } from '../../home/home/version-check.service';
+import { VersionCheckService } from '../../shared/version-check.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { SESSION_EXPIRED_CODE, hasCode, isSuccess } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';

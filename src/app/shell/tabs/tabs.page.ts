@@ -4,7 +4,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { cube, home, lockClosed, mail, person, videocam } from 'ionicons/icons';
 
-import { DoorService } from '../../services/door.service';
+import { DoorService } from '../../shared/door.service';
 import { GlobalData } from '../../services/session/global-data';
 import { sameText } from '../../services/session/same-value';
 import { NativeService } from '../../services/ui/native.service';

@@ -1,11 +1,14 @@
 import {
+  ChangeDetectionStrategy,
   Component,
-  Input,
   OnChanges,
   OnDestroy,
   ViewEncapsulation,
   booleanAttribute,
+  computed,
+  input,
   numberAttribute,
+  signal,
 } from '@angular/core';
 
 const SWIPE_PX = 40;
@@ -20,34 +23,37 @@ const SWIPE_PX = 40;
   templateUrl: './slide-track.component.html',
   styleUrls: ['./slide-track.component.scss'],
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SlideTrackComponent implements OnChanges, OnDestroy {
   /** How many slides are projected. */
-  @Input({ transform: numberAttribute }) count = 0;
-  @Input({ transform: numberAttribute }) intervalMs = 3000;
+  readonly count = input(0, { transform: numberAttribute });
+  readonly intervalMs = input(3000, { transform: numberAttribute });
   /** Duration of the move between two slides. */
-  @Input({ transform: numberAttribute }) speed = 500;
-  @Input({ transform: booleanAttribute }) vertical = false;
+  readonly speed = input(500, { transform: numberAttribute });
+  readonly vertical = input(false, { transform: booleanAttribute });
   /** Page dots under horizontal slides. */
-  @Input({ transform: booleanAttribute }) dots = false;
+  readonly dots = input(false, { transform: booleanAttribute });
 
-  index = 0;
+  /** The slide shown, from 0. */
+  readonly index = signal(0);
+
+  protected readonly transform = computed(() => {
+    const offset = -this.index() * 100;
+    return this.vertical() ? `translateY(${offset}%)` : `translateX(${offset}%)`;
+  });
+
+  protected readonly pages = computed(() => {
+    const count = this.count();
+    return Array.from({ length: count > 1 ? count : 0 }, (_, page) => page);
+  });
 
   private timer: ReturnType<typeof setInterval> | undefined;
   private touchStart: { x: number; y: number } | undefined;
 
-  get transform(): string {
-    const offset = -this.index * 100;
-    return this.vertical ? `translateY(${offset}%)` : `translateX(${offset}%)`;
-  }
-
-  get pages(): number[] {
-    return Array.from({ length: this.count > 1 ? this.count : 0 }, (_, page) => page);
-  }
-
   ngOnChanges(): void {
-    if (this.index >= this.count) {
-      this.index = 0;
+    if (this.index() >= this.count()) {
+      this.index.set(0);
     }
     this.restart();
   }
@@ -76,7 +82,7 @@ export class SlideTrackComponent implements OnChanges, OnDestroy {
     if (!start || !touch) {
       return;
     }
-    const delta = this.vertical ? touch.clientY - start.y : touch.clientX - start.x;
+    const delta = this.vertical() ? touch.clientY - start.y : touch.clientX - start.x;
     if (Math.abs(delta) >= SWIPE_PX) {
       this.move(delta < 0 ? 1 : -1);
       this.restart();
@@ -84,15 +90,18 @@ export class SlideTrackComponent implements OnChanges, OnDestroy {
   }
 
   private move(step: number): void {
-    if (this.count > 1) {
-      this.index = (this.index + step + this.count) % this.count;
+    const count = this.count();
+    if (count > 1) {
+      this.index.update((index) => (index + step + count) % count);
     }
   }
 
   private restart(): void {
     this.stop();
-    if (this.count > 1 && this.intervalMs > 0) {
-      this.timer = setInterval(() => this.next(), this.intervalMs);
+    const count = this.count();
+    const intervalMs = this.intervalMs();
+    if (count > 1 && intervalMs > 0) {
+      this.timer = setInterval(() => this.next(), intervalMs);
     }
   }
 

@@ -1,11 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 
-import { UserService } from './endpoints/user.service';
-import { GlobalData } from './session/global-data';
-import { sameValue } from './session/same-value';
-import { ApiReply } from './session/user-record';
-import { NativeService } from './ui/native.service';
+import { UserService } from '../services/endpoints/user.service';
+import { isSuccess, replyMessage } from '../services/http/api-reply';
+import { isBlank, isRecord, textOf } from '../services/server-values';
+import { GlobalData } from '../services/session/global-data';
+import { sameValue } from '../services/session/same-value';
+import { NativeService } from '../services/ui/native.service';
+
+export const NO_DEVICE_TEXT = '未绑定设备!';
+export const OFFLINE_TEXT = '当前设备不在线!';
+export const OPENED_TEXT = '开门成功!';
+export const NOT_OPENED_TEXT = '开门失败!';
 
 /**
  * Opening the current device's door, shared by the tab bar's one-key button and the home tab:
@@ -19,13 +25,12 @@ export class DoorService {
 
   /** False, after its dialog, when there is no current device or it is offline. */
   checkDevice(): boolean {
-    const deviceId = this.globalData.deviceId;
-    if (deviceId === undefined || deviceId === null || String(deviceId).trim() === '') {
-      void this.nativeService.showOnlyConfirmPromise('未绑定设备!');
+    if (isBlank(textOf(this.globalData.deviceId))) {
+      void this.nativeService.showOnlyConfirmPromise(NO_DEVICE_TEXT);
       return false;
     }
     if (this.globalData.deviceOnline !== true) {
-      void this.nativeService.showOnlyConfirmPromise('当前设备不在线!');
+      void this.nativeService.showOnlyConfirmPromise(OFFLINE_TEXT);
       return false;
     }
     return true;
@@ -37,14 +42,14 @@ export class DoorService {
   }
 
   /** Sends the door-opening request and applies its reply; failures are toasted by the client. */
-  open(): Observable<ApiReply> {
+  open(): Observable<unknown> {
     return this.userService.openDoor().pipe(
-      tap((reply: ApiReply) => {
-        if (reply?.code === '0000') {
+      tap((reply: unknown) => {
+        if (isSuccess(reply)) {
           const status = this.applyDoorState(reply.data);
-          this.nativeService.showToast(sameValue(status, '1') ? '开门成功!' : '开门失败!');
+          void this.nativeService.showToast(sameValue(status, '1') ? OPENED_TEXT : NOT_OPENED_TEXT);
         } else {
-          this.nativeService.showToast(reply?.msg || '开门失败!');
+          void this.nativeService.showToast(replyMessage(reply, NOT_OPENED_TEXT));
         }
       }),
     );
@@ -55,11 +60,12 @@ export class DoorService {
    * state keeps the one the session has. Gives the state the reply reported.
    */
   applyDoorState(data: unknown): unknown {
-    const door = (typeof data === 'object' && data !== null ? data : {}) as { battery?: unknown; status?: unknown };
-    this.globalData.deviceCharge = door.battery;
-    if (typeof door.status === 'string' || typeof door.status === 'number') {
-      this.globalData.deviceStatus = String(door.status);
+    const door = isRecord(data) ? data : {};
+    this.globalData.deviceCharge = door['battery'];
+    const status = textOf(door['status']);
+    if (status !== '') {
+      this.globalData.deviceStatus = status;
     }
-    return door.status;
+    return door['status'];
   }
 }

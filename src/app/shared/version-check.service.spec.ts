@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
-import { UserService } from '../../services/endpoints/user.service';
-import { NativeService } from '../../services/ui/native.service';
+import { UserService } from '../services/endpoints/user.service';
+import { NativeServiceFake, provideNativeServiceFake } from '../services/ui/native.service.mock';
 import {
   OPTIONAL_UPDATE_TITLE,
   PHONE_ONLY_TEXT,
@@ -12,38 +12,23 @@ import {
 } from './version-check.service';
 
 describe('VersionCheckService', () => {
-  let platform: 'android' | 'ios' | 'web';
-  let answer: boolean;
+  let native: NativeServiceFake;
   let checkReply: Observable<unknown>;
   let doCheckUpgrade: ReturnType<typeof vi.fn>;
-  let downloadApp: ReturnType<typeof vi.fn>;
-  let dialogs: [string, string | undefined][];
-  let toasts: string[];
+  let downloadApp: ReturnType<typeof vi.spyOn>;
   let service: VersionCheckService;
 
+  /** The dialogs shown, as [message, title]. */
+  const dialogs = (): [string, string | undefined][] => native.dialogs.map((d) => [d.message, d.title]);
+
   beforeEach(() => {
-    platform = 'android';
-    answer = true;
+    native = new NativeServiceFake();
+    native.android = true;
     checkReply = of({ code: '0000', msg: '', data: { isUpdate: '10' }, updateTip: '' });
     doCheckUpgrade = vi.fn(() => checkReply);
-    downloadApp = vi.fn(() => Promise.resolve());
-    dialogs = [];
-    toasts = [];
+    downloadApp = vi.spyOn(native, 'downloadApp');
     TestBed.configureTestingModule({
-      providers: [
-        { provide: UserService, useValue: { doCheckUpgrade } },
-        {
-          provide: NativeService,
-          useValue: {
-            isAndroid: () => platform === 'android',
-            isIos: () => platform === 'ios',
-            showOnlyConfirmPromise: (m: string) => { dialogs.push([m, undefined]); return Promise.resolve(); },
-            showPromise: (m: string, t: string) => { dialogs.push([m, t]); return Promise.resolve(answer); },
-            showToast: (m: string) => toasts.push(m),
-            downloadApp,
-          },
-        },
-      ],
+      providers: [{ provide: UserService, useValue: { doCheckUpgrade } }, provideNativeServiceFake(native)],
     });
     service = TestBed.inject(VersionCheckService);
   });
@@ -52,15 +37,16 @@ describe('VersionCheckService', () => {
     ['android', 'android'],
     ['ios', 'ios'],
   ] as const)('on %s asks with the app id, the platform and the version', async (on, sent) => {
-    platform = on;
+    native.android = on === 'android';
+    native.ios = on === 'ios';
     await service.check();
     expect(doCheckUpgrade).toHaveBeenCalledWith('trv.app.customer', sent, '1.1.2');
   });
 
   it('off a phone says that only phones can be updated and sends nothing', async () => {
-    platform = 'web';
+    native.android = false;
     expect(await service.check()).toBe('none');
-    expect(dialogs).toEqual([[PHONE_ONLY_TEXT, undefined]]);
+    expect(dialogs()).toEqual([[PHONE_ONLY_TEXT, undefined]]);
     expect(doCheckUpgrade).not.toHaveBeenCalled();
   });
 
@@ -70,15 +56,15 @@ describe('VersionCheckService', () => {
   ])('"%s" offers the download page under "%s"; "确定" opens it', async (isUpdate, title, outcome) => {
     checkReply = of({ code: '9999', msg: '', data: { isUpdate }, updateTip: '修复问题' });
     expect(await service.check()).toBe(outcome);
-    expect(dialogs).toEqual([['修复问题', title]]);
+    expect(dialogs()).toEqual([['修复问题', title]]);
     expect(downloadApp).toHaveBeenCalledTimes(1);
   });
 
   it.each(['20', '30'])('"%s" and "取消" close the dialog and nothing else happens', async (isUpdate) => {
-    answer = false;
+    native.answers.push(false);
     checkReply = of({ code: '0000', data: { isUpdate }, updateTip: 'x' });
     await service.check();
-    expect(dialogs.length).toBe(1);
+    expect(dialogs().length).toBe(1);
     expect(downloadApp).not.toHaveBeenCalled();
   });
 
@@ -87,24 +73,24 @@ describe('VersionCheckService', () => {
     ['no tip', undefined],
     ['a tip that is not a text', { text: 'x' }],
   ])('shows the dialog with an empty message for %s', async (_label, updateTip) => {
-    answer = false;
+    native.answers.push(false);
     checkReply = of({ code: '0000', data: { isUpdate: '20' }, updateTip });
     await service.check();
-    expect(dialogs).toEqual([['', OPTIONAL_UPDATE_TITLE]]);
+    expect(dialogs()).toEqual([['', OPTIONAL_UPDATE_TITLE]]);
   });
 
   it('"10" shows nothing on the home tab and the given toast elsewhere', async () => {
     expect(await service.check()).toBe('latest');
-    expect(dialogs).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(dialogs()).toEqual([]);
+    expect(native.toasts).toEqual([]);
     await service.check({ latestText: '已经是最新版本!!!' });
-    expect(toasts).toEqual(['已经是最新版本!!!']);
+    expect(native.toasts).toEqual(['已经是最新版本!!!']);
   });
 
   it('a failed request (already reported) ends the check quietly', async () => {
     checkReply = throwError(() => new Error('500'));
     await expect(service.check()).resolves.toBe('none');
-    expect(dialogs).toEqual([]);
+    expect(dialogs()).toEqual([]);
   });
 
   it.each([

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { UserService } from '../../services/endpoints/user.service';
-import { describeError } from '../../services/safe-log';
-import { AppConstants } from '../../services/session/app-constants';
-import { sameValue } from '../../services/session/same-value';
-import { ApiReply } from '../../services/session/user-record';
-import { NativeService } from '../../services/ui/native.service';
+import { UserService } from '../services/endpoints/user.service';
+import { replyData } from '../services/http/api-reply';
+import { describeError } from '../services/safe-log';
+import { isRecord } from '../services/server-values';
+import { AppConstants } from '../services/session/app-constants';
+import { sameValue } from '../services/session/same-value';
+import { NativeService } from '../services/ui/native.service';
 
 export const PHONE_ONLY_TEXT = '只支持Android或者IOS平台的升级!!!';
 export const OPTIONAL_UPDATE_TITLE = '非强制更新';
@@ -52,9 +53,9 @@ export class VersionCheckService {
       await this.nativeService.showOnlyConfirmPromise(PHONE_ONLY_TEXT);
       return 'none';
     }
-    let reply: ApiReply | undefined;
+    let reply: unknown;
     try {
-      reply = await firstValueFrom(
+      reply = await firstValueFrom<unknown, undefined>(
         this.userService.doCheckUpgrade(this.constants.CURRENT_APP_ID, platform, this.constants.CURRENT_VERSION),
         { defaultValue: undefined },
       );
@@ -80,8 +81,8 @@ export class VersionCheckService {
 
 /** The outcome by `data.isUpdate`; the reply's `code` is not looked at. */
 export function outcomeOf(reply: unknown): VersionOutcome {
-  const data = (reply as { data?: unknown } | null | undefined)?.data;
-  const isUpdate = typeof data === 'object' && data !== null ? (data as { isUpdate?: unknown }).isUpdate : undefined;
+  const data = replyData(reply);
+  const isUpdate = isRecord(data) ? data['isUpdate'] : undefined;
   if (sameValue(isUpdate, '10')) {
     return 'latest';
   }
@@ -96,6 +97,6 @@ export function outcomeOf(reply: unknown): VersionOutcome {
 
 /** The reply's top-level `updateTip` as text; anything else is the empty text. */
 function updateTipOf(reply: unknown): string {
-  const tip = (reply as { updateTip?: unknown } | null | undefined)?.updateTip;
+  const tip = isRecord(reply) ? reply['updateTip'] : undefined;
   return typeof tip === 'string' ? tip : '';
 }
