@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { DemoServer, expect, expectAccessible, test } from './fixtures';
 import { requestsTo, settled, toast } from './binding-steps';
-import { changeDemoSettings, setDemoSettings, signIn } from './session';
+import { changeDemoSettings, routeTo, setDemoSettings, signIn } from './session';
 
 /** Seeded unpaid orders (demo-server/seed.ts, DEMO.cashierOrders). */
 const ORDERS = {
@@ -28,10 +28,7 @@ async function openCashier(page: Page, orderId?: string): Promise<void> {
   await page.locator('app-mine').getByText('设置', { exact: true }).click();
   await settled(page, 'app-setting');
   const url = orderId === undefined ? '/mine/pay' : `/mine/pay?orderId=${encodeURIComponent(orderId)}`;
-  await page.evaluate((address) => {
-    history.pushState(history.state, '', address);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, url);
+  await routeTo(page, url);
   await expect(page).toHaveURL(/\/mine\/pay/);
   await expect(page.locator('ion-app > ion-router-outlet > app-tabs')).toHaveCount(1);
   await settled(page, 'app-pay');

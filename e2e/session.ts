@@ -83,3 +83,14 @@ export async function signIn(page: Page, resident = DEMO_RESIDENT): Promise<void
 export async function changeDemoSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
   await page.evaluate(mergeDemoSettings, settings);
 }
+
+/**
+ * Opens a route inside the running app, as a link would: a reload would start the app again and
+ * land on the home tab, so screens that no control opens are reached this way.
+ */
+export async function routeTo(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
+}

@@ -108,6 +108,16 @@ const images = {
   'src/assets/imgs/common/message/kuaidi_icon@3x.png': [84, 84, tile((u, v) => u > 0.24 && u < 0.76 && v > 0.28 && v < 0.74 && !(Math.abs(u - 0.5) < 0.03 && v < 0.5))],
   'src/assets/imgs/common/message/shebei_icon@3x.png': [84, 84, tile((u, v) => u > 0.3 && u < 0.7 && v > 0.2 && v < 0.8 && !(u > 0.38 && u < 0.62 && v > 0.28 && v < 0.62))],
   'src/assets/imgs/common/message/xitong_icon@3x.png': [84, 84, tile((u, v) => (Math.abs(u - 0.5) < 0.05 && v > 0.42 && v < 0.76) || Math.hypot(u - 0.5, v - 0.3) < 0.06)],
+  // Coupons: corner marks of reductions (mj) and discounts (zk) in two schemes, the shop picture, the used stamp.
+  'src/assets/imgs/plexmart/mj-1.png': [72, 72, mark([255, 193, 7, 255], (dx, dy) => Math.abs(dx) < 0.35 && Math.abs(dy) < 0.08)],
+  'src/assets/imgs/plexmart/mj-2.png': [72, 72, mark([255, 160, 0, 255], (dx, dy) => Math.abs(dx) < 0.35 && Math.abs(dy) < 0.08)],
+  'src/assets/imgs/plexmart/zk-1.png': [72, 72, mark([255, 193, 7, 255], (dx, dy) => Math.abs(dx + dy) < 0.1 && Math.abs(dx) < 0.4)],
+  'src/assets/imgs/plexmart/zk-2.png': [72, 72, mark([255, 160, 0, 255], (dx, dy) => Math.abs(dx + dy) < 0.1 && Math.abs(dx) < 0.4)],
+  'src/assets/imgs/plexmart/eshop.png': [120, 120, tile((u, v) => u > 0.25 && u < 0.75 && v > 0.42 && v < 0.78)],
+  'src/assets/imgs/used.png': [180, 180, (x, y, w, h) => {
+    const d = Math.hypot(x - w / 2, y - h / 2) / (w / 2);
+    return d > 0.82 && d < 0.95 ? [211, 47, 47, 220] : CLEAR;
+  }],
   // Help-me-take: the empty list.
   'src/assets/imgs/qm/nodata1@3x.png': [240, 240, mark(GREY, (dx, dy) => Math.abs(dx) < 0.45 && Math.abs(dy) < 0.32 && !(Math.abs(dy + 0.1) < 0.05))],
 };

@@ -38,6 +38,23 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('../home/pay/pay.module').then((m) => m.PayPageModule),
   },
   {
+    path: 'my-order-list',
+    loadChildren: () => import('./my-order-list/my-order-list.module').then((m) => m.MyOrderListPageModule),
+  },
+  {
+    path: 'my-coupon-list',
+    loadChildren: () => import('./my-coupon-list/my-coupon-list.module').then((m) => m.MyCouponListPageModule),
+  },
+  {
+    path: 'my-coupon-shop-list',
+    loadChildren: () =>
+      import('./my-coupon-shop-list/my-coupon-shop-list.module').then((m) => m.MyCouponShopListPageModule),
+  },
+  {
+    path: 'my-coupon',
+    loadChildren: () => import('./my-coupon/my-coupon.module').then((m) => m.MyCouponPageModule),
+  },
+  {
     path: 'profile-change-password',
     loadChildren: () =>
       import('../account/profile-change-password/profile-change-password.module').then(

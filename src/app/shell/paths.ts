@@ -132,10 +132,6 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.mineBindCode,
   PATHS.mineApplyWaiting,
   PATHS.mineApplyPay,
-  PATHS.mineMyOrderList,
-  PATHS.mineMyCouponList,
-  PATHS.mineMyCouponShopList,
-  PATHS.mineMyCoupon,
 ];
 
 const notBuilt = new Set<string>(NOT_BUILT_PATHS);

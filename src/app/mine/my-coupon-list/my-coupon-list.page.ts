@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, chevronForward, qrCodeOutline } from 'ionicons/icons';
+
+import { PlexmartService } from '../../services/endpoints/plexmart.service';
+import { ListIndicatorEvent, ListPage, ListPager } from '../../shared/list-pager';
+import { PATHS } from '../../shell/paths';
+import { COUPON_PAGE_SIZE, COUPON_TABS, CouponCard, CouponTab, couponCard, couponImage, moreShopPages, shopPage } from './coupon';
+
+/**
+ * "我的优惠券": the resident's shop coupons, unused, used and expired, ten a page. A coupon leads
+ * to its redemption code and to the merchants that take it.
+ */
+@Component({
+  selector: 'app-my-coupon-list',
+  templateUrl: './my-coupon-list.page.html',
+  styleUrls: ['./my-coupon-list.page.scss'],
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyCouponListPage {
+  private readonly plexmartService = inject(PlexmartService);
+  private readonly navCtrl = inject(NavController);
+
+  protected readonly tabs = COUPON_TABS;
+  readonly tabIndex = signal(0);
+
+  readonly pager: ListPager<CouponCard, CouponTab> = new ListPager<CouponCard, CouponTab>({
+    pageSize: COUPON_PAGE_SIZE,
+    request: (pageNo, pageSize, tab) =>
+      this.plexmartService.getMyCoupons({ isUse: tab.isUse, isExpire: tab.isExpire, pageNo, pageSize }),
+    read: (data): ListPage<CouponCard> => shopPage(data, (raw) => couponCard(raw, this.pager.filter)),
+    hasMore: moreShopPages,
+    destroyRef: inject(DestroyRef),
+  });
+
+  protected readonly couponImage = couponImage;
+
+  constructor() {
+    addIcons({ checkmarkCircle, chevronForward, qrCodeOutline });
+    this.pager.restart(COUPON_TABS[0]);
+  }
+
+  get tab(): CouponTab {
+    return COUPON_TABS[this.tabIndex()];
+  }
+
+  /** A tab: its first page, the loader enabled again. */
+  selectTab(value: unknown): void {
+    const tab = COUPON_TABS.find((t) => String(t.index) === String(value));
+    if (!tab) {
+      return;
+    }
+    this.tabIndex.set(tab.index);
+    this.pager.restart(tab);
+  }
+
+  doRefresh(event: ListIndicatorEvent): void {
+    this.pager.refresh(this.tab, event.target);
+  }
+
+  doInfinite(event: ListIndicatorEvent): void {
+    this.pager.more(event.target);
+  }
+
+  /** The QR-code icon: the coupon's redemption code. */
+  openCode(card: CouponCard): void {
+    if (card.codeLink && card.id !== '') {
+      void this.navCtrl.navigateForward(PATHS.mineMyCoupon, { queryParams: { couponId: card.id } });
+    }
+  }
+
+  /** "查看可用商家": the merchants of the coupon's definition. */
+  openMerchants(card: CouponCard): void {
+    if (card.merchantsLink && card.couponId !== '') {
+      void this.navCtrl.navigateForward(PATHS.mineMyCouponShopList, { queryParams: { couponId: card.couponId } });
+    }
+  }
+}
