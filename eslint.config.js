@@ -60,6 +60,25 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Local storage belongs to the stored-keys module (and the browser's face of the platform),
+    // so that each key is written in one place, in the stores its screens need.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/services/session/stored-keys.ts', 'src/app/platform/**', '**/*.spec.ts', '**/*.spec-helper.ts'],
+    rules: {
+      'no-restricted-globals': ['error', {
+        name: 'localStorage',
+        message: 'Keep values through StoredKeys (services/session/stored-keys.ts).',
+      }],
+      'no-restricted-properties': ['error',
+        ...['window', 'globalThis', 'self'].map((object) => ({
+          object,
+          property: 'localStorage',
+          message: 'Keep values through StoredKeys (services/session/stored-keys.ts).',
+        })),
+      ],
+    },
+  },
+  {
     files: ['**/*.spec.ts', 'e2e/**/*.ts', 'demo-server/**/*.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',

@@ -90,6 +90,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   app.addHook('preHandler', async (request, reply) => {
     const path = request.routeOptions.url ?? '';
+    const delay = Object.hasOwn(app.store.settings.replyDelays, path) ? app.store.settings.replyDelays[path] : 0;
+    if (delay > 0 && !path.startsWith('/__demo/')) {
+      // A slow server: the route answers (with the world as it then stands) once the delay is over.
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
     const forced = app.store.settings.forcedReplies[path];
     if (forced && !path.startsWith(CONTROL_PREFIX)) {
       return reply.send(fail(forced.code, forced.msg ?? forcedMessage(forced.code), forced.data ?? null));

@@ -78,7 +78,7 @@ export function seed(origin: string): State {
     user(DEMO.noDeviceUserId, DEMO.noDevicePhone, '', { miniType: '' }),
     user('10004', DEMO.memberPhone, '李娜', { portraitUrl: img('avatar-3'), idNumber: '110105199205164427', certified: true, currentBindDeviceId: 'CB2001' }),
     user('10005', '13800138004', '王强', { portraitUrl: '', idNumber: '130102198507011213', certified: true, currentBindDeviceId: 'CB2001' }),
-    user('10006', '13800138005', '赵敏', { portraitUrl: img('avatar-4'), idNumber: '110108199512300021', certified: true }),
+    user('10006', '13800138005', '赵敏', { nickName: '', portraitUrl: img('avatar-4'), idNumber: '110108199512300021', certified: true }),
   ];
 
   const communities: Community[] = [

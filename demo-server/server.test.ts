@@ -137,6 +137,27 @@ describe('control API', () => {
     assert.equal((await call(app, 'POST', '/__demo/settings', { body: { doorAutoCloseMs: -1 } })).code, '1002');
   });
 
+  it('holds a reply back on a path for the chosen time, the others not, and refuses bad delays', async () => {
+    const token = await signIn(app);
+    const set = await call(app, 'POST', '/__demo/settings', { body: { replyDelays: { '/api/user/checkLogin': 300 } } });
+    assert.equal(set.code, '0000');
+    const timed = async (path: string, method: 'GET' | 'POST' = 'POST') => {
+      const started = Date.now();
+      const reply = await call(app, method, path, { token });
+      return { code: reply.code, ms: Date.now() - started };
+    };
+    const held = await timed('/api/user/checkLogin');
+    assert.equal(held.code, '0000');
+    assert.ok(held.ms >= 290, `held back ${held.ms} ms`);
+    const other = await timed('/api/user/getMyProfile', 'GET');
+    assert.deepEqual([other.code, other.ms < 290], ['0000', true]);
+    for (const replyDelays of [{ '/api/user/checkLogin': -1 }, { '/api/user/checkLogin': 60_001 }, { '/api/x': '5' }, { '/__demo/reset': 10 }, [1]]) {
+      assert.equal((await call(app, 'POST', '/__demo/settings', { body: { replyDelays } })).code, '1002', JSON.stringify(replyDelays));
+    }
+    await call(app, 'POST', '/__demo/reset');
+    assert.ok((await timed('/api/user/checkLogin')).ms < 290, 'a reset ends the delays');
+  });
+
   it('reports the version check outcome with the tip beside data', async () => {
     await call(app, 'POST', '/__demo/settings', { body: { versionOutcome: '20', updateTip: '新版本' } });
     const reply = await call(app, 'GET', '/api/common/checkVersion', { query: { appId: 'trv.app.customer', platform: 'ios', version: '1.1.2' } });
@@ -207,5 +228,8 @@ describe('pictures and uploads', () => {
     assert.equal(saved.data.portraitUrl, good.data);
     const outside = await call(app, 'POST', '/api/user/saveProfile', { token, query: { portraitUrl: 'https://elsewhere.example/a.png', realName: '张伟', nickName: '阿伟' } });
     assert.equal(outside.code, '1002');
+    const appPicture = await call(app, 'POST', '/api/user/saveProfile', { token, query: { portraitUrl: 'assets/imgs/qm/default-user@3x.png', realName: '张伟', nickName: '阿伟' } });
+    assert.equal(appPicture.code, '0000');
+    assert.equal(appPicture.data.portraitUrl, '');
   });
 });

@@ -420,6 +420,8 @@ export interface Settings {
    * `data` is sent as given ({"code": "0000", "data": []} for an empty list).
    */
   forcedReplies: Record<string, { code: string; msg?: string; data?: unknown }>;
+  /** Replies held back on a path, in ms, before the route answers, e.g. {"/api/user/checkLogin": 8000}. */
+  replyDelays: Record<string, number>;
 }
 
 export function defaultSettings(): Settings {
@@ -433,6 +435,7 @@ export function defaultSettings(): Settings {
     payNoticeDelayMs: 1500,
     sessionLifetimeMs: DAY_MS,
     forcedReplies: {},
+    replyDelays: {},
   };
 }
 

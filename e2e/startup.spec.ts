@@ -1,7 +1,10 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_RESIDENT, expect, expectAccessible, test } from './fixtures';
+import { DEMO_ORIGIN, DEMO_RESIDENT, expect, expectAccessible, test } from './fixtures';
 import { agreeToTerms, answerDialog, field, setDemoSettings, signIn, skipConsent } from './session';
+
+/** The stand-in server's second resident. */
+const SECOND_RESIDENT = { phone: '13800138001', password: DEMO_RESIDENT.password, name: '陈静' };
 
 interface StoredUser {
   id: string | number;
@@ -11,6 +14,24 @@ interface StoredUser {
 
 async function storedUser(page: Page): Promise<StoredUser> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? '{}'));
+}
+
+/** The "user_info" text the key-value store (Capacitor Preferences on the web) holds. */
+async function keyValueUserInfo(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('CapacitorStorage.user_info');
+    return text === null ? null : JSON.parse(text);
+  });
+}
+
+/** Makes a device the demo resident's current one on the server, as a device switch does. */
+async function makeCurrent(request: APIRequestContext, deviceId: string): Promise<void> {
+  const query = new URLSearchParams({ telephone: DEMO_RESIDENT.phone, password: DEMO_RESIDENT.password });
+  const signedIn = await (await request.post(`${DEMO_ORIGIN}/api/user/login?${query}`, { data: {} })).json();
+  const switched = await request.get(`${DEMO_ORIGIN}/api/device/switchDevice?deviceId=${deviceId}`, {
+    headers: { Authorization: signedIn.data.token, DeviceId: '' },
+  });
+  expect((await switched.json()).code).toBe('0000');
 }
 
 async function openCentreSheet(page: Page) {
@@ -108,14 +129,51 @@ test.describe('start-up', () => {
     expect(checks).toEqual(['']);
   });
 
-  test('an expired session lands on the sign-in screen without a toast', async ({ page, demo }) => {
+  test('an expired session lands on the sign-in screen without a toast, with its token gone from both stores', async ({ page, demo }) => {
     await signIn(page);
+    const { token } = await storedUser(page);
+    await expect.poll(() => keyValueUserInfo(page)).toBeNull();
     await demo.reset(); // drops every session: the stored token is no longer known
+    const check = page.waitForResponse((r) => r.url().includes('/api/user/checkLogin'));
     await page.goto('/');
+    expect((await (await check).json()).code).toBe('0010');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('user_info'))).toBe('');
+    await expect.poll(() => keyValueUserInfo(page)).toBe('');
+    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(token);
     await page.waitForTimeout(500);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a session check answered late does not replace the resident who signed in meanwhile', async ({ page, demo }) => {
+    test.setTimeout(60_000);
+    await signIn(page);
+    const first = await storedUser(page);
+    await demo.settings({ replyDelays: { '/api/user/checkLogin': 8000 } });
+    const lateCheck = page.waitForResponse((r) => r.url().includes('/api/user/checkLogin'), { timeout: 20_000 });
+
+    // The relaunch checks the stored session; while the server holds the check back, another
+    // resident signs in by hand.
+    await signIn(page, SECOND_RESIDENT);
+    const second = await storedUser(page);
+    expect(second.id).not.toEqual(first.id);
+    const check = await lateCheck;
+    expect(check.request().headers()['authorization']).toBe(first.token);
+    expect((await check.json()).code).toBe('0000');
+    await check.finished();
+
+    const tokens: string[] = [];
+    page.on('request', (r) => {
+      const token = r.headers()['authorization'];
+      if (r.url().startsWith(DEMO_ORIGIN + '/api/') && token !== undefined) tokens.push(token);
+    });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.locator('app-mine .name')).toHaveText(SECOND_RESIDENT.name);
+    await expect.poll(() => tokens.length).toBeGreaterThan(0);
+    expect(new Set(tokens)).toEqual(new Set([second.token]));
+    expect(await storedUser(page)).toEqual(second);
+    await expectAccessible(page);
   });
 
   test('a stored record that is not JSON ends on the sign-in screen with one logged line', async ({ page, consoleLines }) => {
@@ -170,6 +228,28 @@ test.describe('the tab bar\'s door button', () => {
     await (await openCentreSheet(page)).getByRole('button', { name: '一键开锁' }).click();
     await expect(page.locator('ion-toast').last()).toContainText('门已开启');
     expect(opens).toHaveLength(1);
+  });
+});
+
+test.describe('the tab bar\'s centre button for a villa', () => {
+  test('a villa whose type arrives as the number 4 offers "视频对讲"', async ({ page, request }) => {
+    await makeCurrent(request, 'VL4001');
+    // The server sends the current device's type as a number.
+    await page.route((url) => url.pathname === '/api/user/login', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      expect(body.data.currentBindDeviceType).toBe('4');
+      body.data.currentBindDeviceType = 4;
+      await route.fulfill({ response, json: body });
+    });
+    await signIn(page);
+    const sheet = await openCentreSheet(page);
+    await expect(sheet.getByRole('button', { name: '视频对讲' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '一键开锁' })).toHaveCount(0);
+    await expectAccessible(page);
+    await sheet.getByRole('button', { name: '视频对讲' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home/);
   });
 });
 

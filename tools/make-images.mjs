@@ -79,6 +79,20 @@ function mark(fg, inside) {
   };
 }
 
+/** A dark card ground that lightens to the right, with a faint shape drawn by `inside(u, v)`. */
+function card(rgb, inside) {
+  return (x, y, w, h) => {
+    const u = (x + 0.5) / w, v = (y + 0.5) / h;
+    const lift = inside(u, v) ? 28 : Math.round(u * 16);
+    return [...rgb.map((c) => Math.min(255, c + lift)), 255];
+  };
+}
+
+/** A tag with its lower left corner cut off. */
+function badge(fg) {
+  return (x, y, w, h) => ((x + 0.5) / w + (h - y - 0.5) / h < 0.35 ? CLEAR : fg);
+}
+
 const images = {
   'src/assets/imgs/logo.png': [160, 160, disc(ORANGE, CLEAR, { r: 0.45, colour: WHITE })],
   'src/assets/imgs/logos.png': [64, 64, disc(ORANGE, CLEAR, { r: 0.45, colour: WHITE })],
@@ -108,6 +122,14 @@ const images = {
   'src/assets/imgs/common/message/kuaidi_icon@3x.png': [84, 84, tile((u, v) => u > 0.24 && u < 0.76 && v > 0.28 && v < 0.74 && !(Math.abs(u - 0.5) < 0.03 && v < 0.5))],
   'src/assets/imgs/common/message/shebei_icon@3x.png': [84, 84, tile((u, v) => u > 0.3 && u < 0.7 && v > 0.2 && v < 0.8 && !(u > 0.38 && u < 0.62 && v > 0.28 && v < 0.62))],
   'src/assets/imgs/common/message/xitong_icon@3x.png': [84, 84, tile((u, v) => (Math.abs(u - 0.5) < 0.05 && v > 0.42 && v < 0.76) || Math.hypot(u - 0.5, v - 0.3) < 0.06)],
+  // Device list: card backgrounds by type (dark, under white text) and the service badges.
+  'src/assets/imgs/qm/door-bg@3x.png': [345, 150, card([107, 58, 0], (u, v) => u > 0.78 && u < 0.9 && v > 0.2 && v < 0.8)],
+  'src/assets/imgs/qm/cabinet-bg@3x.png': [345, 150, card([11, 79, 92], (u, v) => u > 0.74 && u < 0.92 && v > 0.2 && v < 0.8 && Math.abs(v - 0.5) > 0.02)],
+  'src/assets/imgs/qm/box-bg@3x.png': [345, 150, card([47, 62, 86], (u, v) => u > 0.74 && u < 0.92 && v > 0.35 && v < 0.8)],
+  'src/assets/imgs/qm/VIP-icon@3x.png': [144, 72, badge([214, 160, 32, 255])],
+  'src/assets/imgs/qm/no-VIP-icon@3x.png': [144, 72, badge(GREY)],
+  // Members: the owner's badge on the picture.
+  'src/assets/imgs/qm/mine@3x.png': [48, 48, mark(ORANGE, (dx, dy) => Math.abs(dx) < 0.5 && dy > -0.1 && dy < 0.35 && !(dy < 0.1 && Math.abs(dx) < 0.25))],
   // Coupons: corner marks of reductions (mj) and discounts (zk) in two schemes, the shop picture, the used stamp.
   'src/assets/imgs/plexmart/mj-1.png': [72, 72, mark([255, 193, 7, 255], (dx, dy) => Math.abs(dx) < 0.35 && Math.abs(dy) < 0.08)],
   'src/assets/imgs/plexmart/mj-2.png': [72, 72, mark([255, 160, 0, 255], (dx, dy) => Math.abs(dx) < 0.35 && Math.abs(dy) < 0.08)],

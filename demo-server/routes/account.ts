@@ -9,6 +9,9 @@ import { type State, type User, newId } from '../state';
 import { isPhoneNumber, ownValue } from '../util';
 import { endExpiredSessions, endSessions, startSession, userByPhone, userRecord } from '../users';
 
+/** The app's own picture for a resident without an avatar. */
+const APP_DEFAULT_PORTRAIT = 'assets/imgs/qm/default-user@3x.png';
+
 const LOCK_AFTER = 5;
 const LOCK_MS = 5 * 60_000;
 const MAX_UPLOADS = 200;
@@ -224,7 +227,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const portraitUrl = param(request, 'portraitUrl').trim();
     const realName = param(request, 'realName').trim();
     const nickName = param(request, 'nickName').trim();
-    if (portraitUrl && !portraitUrl.startsWith(`${app.store.origin}/static/`)) {
+    // The app sends its own default picture's path for a resident without an avatar.
+    const appPicture = portraitUrl === APP_DEFAULT_PORTRAIT;
+    if (portraitUrl && !appPicture && !portraitUrl.startsWith(`${app.store.origin}/static/`)) {
       refuse(CODES.badRequest, '头像地址无效');
     }
     if (nickName.length > 20 || realName.length > 20) {
@@ -233,7 +238,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (user.certified && realName && realName !== user.realName) {
       refuse(CODES.accountState, '实名认证后不能修改姓名');
     }
-    if (portraitUrl) user.portraitUrl = portraitUrl;
+    if (portraitUrl) user.portraitUrl = appPicture ? '' : portraitUrl;
     if (realName && !user.certified) user.realName = realName;
     user.nickName = nickName;
     return ok(userRecord(stateOf(request), user, session.token), { msg: '修改成功' });

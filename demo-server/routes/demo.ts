@@ -15,6 +15,8 @@ import { endSessions, userByPhone, userById } from '../users';
 import { DAY_MS, numberOf, text } from '../util';
 
 const KINDS: PushKind[] = ['received', 'opened', 'custom', 'local'];
+/** The longest a reply may be held back: beyond the app's own request time limit. */
+const MAX_REPLY_DELAY_MS = 60_000;
 /** The states of an incoming parcel. */
 const PARCEL_STATES: readonly string[] = ['01', '02', '1', '2', '3', '4', '5', '6', '7', '8'];
 
@@ -67,6 +69,18 @@ function settingsPatch(body: Record<string, unknown>): Partial<Settings> {
       }
     }
     patch.forcedReplies = forced;
+  }
+  if ('replyDelays' in body) {
+    const value = body['replyDelays'];
+    if (!value || typeof value !== 'object' || Array.isArray(value)) bad('replyDelays');
+    const delays: Settings['replyDelays'] = {};
+    for (const [path, ms] of Object.entries(value as Record<string, unknown>)) {
+      if (!path.startsWith('/api/') || typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_REPLY_DELAY_MS) {
+        bad('replyDelays');
+      }
+      delays[path] = ms as number;
+    }
+    patch.replyDelays = delays;
   }
   return patch;
 }

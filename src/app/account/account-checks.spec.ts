@@ -1,4 +1,5 @@
-import { isSuccess, passwordPairProblem, phoneAndCodeProblem, replyMessage } from './account-checks';
+import { isSuccess, replyMessage } from '../services/http/api-reply';
+import { passwordPairProblem, phoneAndCodeProblem } from './account-checks';
 
 describe('account checks', () => {
   it.each([

@@ -1,5 +1,3 @@
-import { sameValue } from '../services/session/same-value';
-import { ApiReply } from '../services/session/user-record';
 import { Utils } from '../services/utils';
 
 export const PHONE_EMPTY = '手机号码不能为空，请重新输入！';
@@ -31,15 +29,4 @@ export function passwordPairProblem(newPassword: unknown, twoPassword: unknown):
     return REPEAT_EMPTY;
   }
   return newPassword === twoPassword ? undefined : PASSWORDS_DIFFER;
-}
-
-/** True for a reply whose code is "0000". */
-export function isSuccess(reply: ApiReply | null | undefined): boolean {
-  return sameValue(reply?.code, '0000');
-}
-
-/** The reply's `msg` when it is a non-empty text, otherwise the fallback. */
-export function replyMessage(reply: ApiReply | null | undefined, fallback: string = '操作失败'): string {
-  const msg: unknown = reply?.msg;
-  return typeof msg === 'string' && msg.length > 0 ? msg : fallback;
 }

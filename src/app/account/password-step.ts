@@ -1,14 +1,15 @@
-import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription } from 'rxjs';
 
 import { LoginService } from '../services/endpoints/login.service';
 import { NavParamsService } from '../services/nav-params.service';
+import { ApiReply, isSuccess, replyMessage } from '../services/http/api-reply';
 import { describeError } from '../services/safe-log';
-import { ApiReply } from '../services/session/user-record';
 import { NativeService } from '../services/ui/native.service';
-import { isSuccess, passwordPairProblem, replyMessage } from './account-checks';
+import { PATHS } from '../shell/paths';
+import { passwordPairProblem } from './account-checks';
 import { takeProofCode } from './sms-proof';
 
 /** Which proof a second step takes, and what it says and logs about the outcome. */
@@ -35,10 +36,10 @@ export abstract class PasswordStep implements OnInit, OnDestroy {
 
   /** The phone number proven in step 1. */
   readonly phoneNumber = this.route.snapshot.queryParamMap.get('phoneNumber') ?? '';
-  newPassword = '';
-  twoPassword = '';
+  readonly newPassword = signal('');
+  readonly twoPassword = signal('');
   /** The request is on its way. */
-  sending = false;
+  readonly sending = signal(false);
 
   /** Which proof this screen takes, and its texts. */
   protected abstract readonly settings: PasswordStepSettings;
@@ -55,27 +56,28 @@ export abstract class PasswordStep implements OnInit, OnDestroy {
   protected abstract send(phoneNumber: string, password: string, code: string): Observable<ApiReply>;
 
   protected submitPasswords(): void {
-    if (this.sending) {
+    if (this.sending()) {
       return;
     }
-    const problem = passwordPairProblem(this.newPassword, this.twoPassword);
+    const newPassword = this.newPassword();
+    const problem = passwordPairProblem(newPassword, this.twoPassword());
     if (problem) {
       void this.nativeService.showOnlyConfirmPromise(problem);
       return;
     }
-    this.sending = true;
-    this.request = this.send(this.phoneNumber, this.newPassword, this.code).subscribe({
-      next: (reply: ApiReply) => {
-        this.sending = false;
+    this.sending.set(true);
+    this.request = this.send(this.phoneNumber, newPassword, this.code).subscribe({
+      next: (reply: unknown) => {
+        this.sending.set(false);
         if (isSuccess(reply)) {
           void this.nativeService.showToast(replyMessage(reply, this.settings.doneText));
-          void this.navCtrl.navigateRoot('login');
+          void this.navCtrl.navigateRoot(PATHS.login);
         } else {
           void this.nativeService.showToast(replyMessage(reply, this.settings.failedText));
         }
       },
       error: (error: unknown) => {
-        this.sending = false;
+        this.sending.set(false);
         console.error(this.settings.failureLog, describeError(error));
       },
     });

@@ -1,21 +1,22 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { Directive, OnDestroy, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription } from 'rxjs';
 
 import { LoginService } from '../services/endpoints/login.service';
 import { UserService } from '../services/endpoints/user.service';
 import { NavParamsService } from '../services/nav-params.service';
+import { ApiReply, isSuccess, replyMessage } from '../services/http/api-reply';
 import { describeError } from '../services/safe-log';
-import { ApiReply } from '../services/session/user-record';
 import { NativeService } from '../services/ui/native.service';
-import { isSuccess, phoneAndCodeProblem, replyMessage } from './account-checks';
+import { AppPath } from '../shell/paths';
+import { phoneAndCodeProblem } from './account-checks';
 import { SmsSender } from './sms-code-button/sms-code-button.component';
 import { handOverProof } from './sms-proof';
 
 /** Where a first step hands its proof and goes on to, and what it logs when the check fails. */
 export interface SmsCheckSettings {
   proofKey: string;
-  nextRoute: string;
+  nextRoute: AppPath;
   failureLog: string;
 }
 
@@ -32,10 +33,10 @@ export abstract class SmsCheckStep implements OnDestroy {
   private readonly navParams = inject(NavParamsService);
   private readonly navCtrl = inject(NavController);
 
-  phoneNumber = '';
-  verificationCode = '';
+  readonly phoneNumber = signal('');
+  readonly verificationCode = signal('');
   /** The code check is on its way. */
-  checking = false;
+  readonly checking = signal(false);
 
   /** What the SMS code button sends. */
   abstract readonly getVerificationCode: SmsSender;
@@ -49,20 +50,20 @@ export abstract class SmsCheckStep implements OnDestroy {
   protected abstract check(phoneNumber: string, code: string): Observable<ApiReply>;
 
   protected checkCode(): void {
-    if (this.checking) {
+    if (this.checking()) {
       return;
     }
-    const problem = phoneAndCodeProblem(this.phoneNumber, this.verificationCode);
+    const phoneNumber = this.phoneNumber();
+    const code = this.verificationCode();
+    const problem = phoneAndCodeProblem(phoneNumber, code);
     if (problem) {
       void this.nativeService.showOnlyConfirmPromise(problem);
       return;
     }
-    const phoneNumber = this.phoneNumber;
-    const code = this.verificationCode;
-    this.checking = true;
+    this.checking.set(true);
     this.request = this.check(phoneNumber, code).subscribe({
-      next: (reply: ApiReply) => {
-        this.checking = false;
+      next: (reply: unknown) => {
+        this.checking.set(false);
         if (!isSuccess(reply)) {
           void this.nativeService.showToast(replyMessage(reply, '验证失败'));
           return;
@@ -71,7 +72,7 @@ export abstract class SmsCheckStep implements OnDestroy {
         void this.navCtrl.navigateForward(this.settings.nextRoute, { queryParams: { phoneNumber } });
       },
       error: (error: unknown) => {
-        this.checking = false;
+        this.checking.set(false);
         console.error(this.settings.failureLog, describeError(error));
       },
     });

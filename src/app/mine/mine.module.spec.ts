@@ -1,6 +1,9 @@
 import { LogoutPageModule } from '../account/logout/logout.module';
 import { ProfileChangePasswordPageModule } from '../account/profile-change-password/profile-change-password.module';
 import { ProtocolPageModule } from '../account/protocol/protocol.module';
+import { MyProductDetailPageModule } from '../home/my-product-detail/my-product-detail.module';
+import { MyProductEditPageModule } from '../home/my-product-edit/my-product-edit.module';
+import { MyProductPageModule } from '../home/my-product/my-product.module';
 import { PayPageModule } from '../home/pay/pay.module';
 import { AboutPageModule } from './about/about.module';
 import { HelpPageModule } from './help/help.module';
@@ -19,6 +22,9 @@ describe('MinePageModule routes', () => {
     ['about', AboutPageModule],
     ['protocol', ProtocolPageModule],
     ['help', HelpPageModule],
+    ['my-product', MyProductPageModule],
+    ['my-product-detail', MyProductDetailPageModule],
+    ['my-product-edit', MyProductEditPageModule],
     ['pay', PayPageModule],
     ['profile-change-password', ProfileChangePasswordPageModule],
   ])('"mine/%s" loads its screen module', async (path, module) => {

@@ -14,6 +14,10 @@ import { MinePage } from './mine/mine.page';
 export const mineRoutes: Routes = [
   { path: '', component: MinePage },
   {
+    path: 'profile',
+    loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule),
+  },
+  {
     path: 'logout',
     loadChildren: () => import('../account/logout/logout.module').then((m) => m.LogoutPageModule),
   },
@@ -32,6 +36,19 @@ export const mineRoutes: Routes = [
   {
     path: 'help',
     loadChildren: () => import('./help/help.module').then((m) => m.HelpPageModule),
+  },
+  {
+    path: 'my-product',
+    loadChildren: () => import('../home/my-product/my-product.module').then((m) => m.MyProductPageModule),
+  },
+  {
+    path: 'my-product-detail',
+    loadChildren: () =>
+      import('../home/my-product-detail/my-product-detail.module').then((m) => m.MyProductDetailPageModule),
+  },
+  {
+    path: 'my-product-edit',
+    loadChildren: () => import('../home/my-product-edit/my-product-edit.module').then((m) => m.MyProductEditPageModule),
   },
   {
     path: 'pay',

@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -5,7 +6,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { SystemBrowser } from '../../platform/phone-facilities';
 import { SettingService } from '../../services/endpoints/setting.service';
-import { NativeService } from '../../services/ui/native.service';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { AgreementPageModule } from './agreement.module';
 import { AgreementPage } from './agreement.page';
 
@@ -20,7 +21,7 @@ const PAGE = [
 describe('AgreementPage', () => {
   let pages: Subject<unknown>[];
   let settingService: { getConfigList: ReturnType<typeof vi.fn> };
-  let nativeService: { showToast: ReturnType<typeof vi.fn> };
+  let native: NativeServiceFake;
   let systemBrowser: { open: ReturnType<typeof vi.fn> };
   let answer: () => Observable<unknown>;
 
@@ -28,11 +29,12 @@ describe('AgreementPage', () => {
     TestBed.configureTestingModule({
       imports: [AgreementPageModule],
       providers: [
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
         { provide: SettingService, useValue: settingService },
-        { provide: NativeService, useValue: nativeService },
+        provideNativeServiceFake(native),
         { provide: SystemBrowser, useValue: systemBrowser },
       ],
     });
@@ -52,7 +54,7 @@ describe('AgreementPage', () => {
       return page;
     };
     settingService = { getConfigList: vi.fn(() => answer()) };
-    nativeService = { showToast: vi.fn(async () => undefined) };
+    native = new NativeServiceFake();
     systemBrowser = { open: vi.fn(async () => undefined) };
     delete (window as { __pageRan?: boolean }).__pageRan;
   });
@@ -106,11 +108,7 @@ describe('AgreementPage', () => {
     fixture.detectChanges();
     expect(body(fixture).innerHTML).toBe('');
     expect(fixture.nativeElement.querySelector('ion-back-button')).not.toBeNull();
-    if (toast === undefined) {
-      expect(nativeService.showToast).not.toHaveBeenCalled();
-    } else {
-      expect(nativeService.showToast).toHaveBeenCalledWith(toast);
-    }
+    expect(native.toasts).toEqual(toast === undefined ? [] : [toast]);
   });
 
   it('keeps the body empty, and logs, when the request fails', () => {
@@ -120,7 +118,7 @@ describe('AgreementPage', () => {
     fixture.detectChanges();
     expect(body(fixture).innerHTML).toBe('');
     expect(errors).toHaveBeenCalled();
-    expect(nativeService.showToast).not.toHaveBeenCalled();
+    expect(native.toasts).toEqual([]);
   });
 
   it('asks for the page again on every visit', () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
@@ -12,6 +12,7 @@ import { fetchDocumentHtml } from '../../shared/document/document-page';
   templateUrl: './agreement.page.html',
   styleUrl: './agreement.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgreementPage implements OnInit {
   private readonly route = inject(ActivatedRoute);

@@ -1,42 +1,37 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, of } from 'rxjs';
 
 import { LoginService } from '../../services/endpoints/login.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { createUserServiceMock } from '../../services/endpoints/user.service.mock';
+import { ApiReply } from '../../services/http/api-reply';
 import { GlobalData } from '../../services/session/global-data';
-import { ApiReply } from '../../services/session/user-record';
-import { NativeService } from '../../services/ui/native.service';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
+import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { BindWechatPageModule } from './bind-wechat.module';
 import { BindWechatPage } from './bind-wechat.page';
 
 describe('BindWechatPage', () => {
   let weChatBindLogin: ReturnType<typeof vi.fn>;
   let userService: ReturnType<typeof createUserServiceMock>;
-  let navigateRoot: ReturnType<typeof vi.fn>;
-  let dialogs: string[];
-  let toasts: string[];
+  let native: NativeServiceFake;
+  let nav: NavControllerFake;
 
   function create(): { page: BindWechatPage; element: HTMLElement } {
     TestBed.configureTestingModule({
       imports: [BindWechatPageModule],
       providers: [
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ wxCode: 'wx&1+2' }) } } },
         { provide: LoginService, useValue: { weChatBindLogin } },
         { provide: UserService, useValue: userService },
-        {
-          provide: NativeService,
-          useValue: {
-            showOnlyConfirmPromise: async (m: string) => void dialogs.push(m),
-            showToast: async (m: string) => void toasts.push(m),
-          },
-        },
-        { provide: NavController, useValue: { navigateRoot } },
+        provideNativeServiceFake(native),
+        provideNavControllerFake(nav),
       ],
     });
     const fixture = TestBed.createComponent(BindWechatPage);
@@ -47,9 +42,8 @@ describe('BindWechatPage', () => {
   beforeEach(() => {
     weChatBindLogin = vi.fn(() => of({ code: '0000', msg: '绑定成功,请重新登录', data: null }));
     userService = createUserServiceMock();
-    navigateRoot = vi.fn();
-    dialogs = [];
-    toasts = [];
+    native = new NativeServiceFake();
+    nav = new NavControllerFake();
   });
 
   it('shows "绑定微信", the two fields, the code button and "确定"', () => {
@@ -69,29 +63,32 @@ describe('BindWechatPage', () => {
 
   it('sends empty fields unchecked, with the WeChat value unchanged', () => {
     create().page.bindWechat();
-    expect(dialogs).toEqual([]);
+    expect(native.dialogs).toEqual([]);
     expect(weChatBindLogin).toHaveBeenCalledWith('', 'wx&1+2', '');
   });
 
   it('opens a fresh sign-in on "0000" without touching the session', () => {
     const { page } = create();
-    page.phoneNumber = '13800138000';
-    page.verificationCode = '123456';
+    page.phoneNumber.set('13800138000');
+    page.verificationCode.set('123456');
     page.bindWechat();
     expect(weChatBindLogin).toHaveBeenCalledWith('13800138000', 'wx&1+2', '123456');
-    expect(navigateRoot).toHaveBeenCalledWith('login');
-    expect(toasts).toEqual([]);
+    expect(nav.calls).toEqual([{ method: 'navigateRoot', path: 'login' }]);
+    expect(native.toasts).toEqual([]);
     expect(TestBed.inject(GlobalData).token).toBeUndefined();
   });
 
-  it('shows a refusal\'s message and stays on the form', () => {
-    weChatBindLogin.mockReturnValue(of({ code: '1004', msg: '验证码错误或已过期', data: null }));
+  it.each([
+    [{ code: '1004', msg: '验证码错误或已过期', data: null }, '验证码错误或已过期'],
+    [{ code: '1004', msg: { text: '错误' }, data: null }, '绑定失败'],
+  ])('shows the refusal %j as "%s" and stays on the form', (reply, text) => {
+    weChatBindLogin.mockReturnValue(of(reply));
     const { page } = create();
-    page.phoneNumber = '13800138000';
+    page.phoneNumber.set('13800138000');
     page.bindWechat();
-    expect(toasts).toEqual(['验证码错误或已过期']);
-    expect(navigateRoot).not.toHaveBeenCalled();
-    expect(page.phoneNumber).toBe('13800138000');
+    expect(native.toasts).toEqual([text]);
+    expect(nav.calls).toEqual([]);
+    expect(page.phoneNumber()).toBe('13800138000');
   });
 
   it('sends once for a double tap', () => {

@@ -1,14 +1,14 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 
 import { LoginService } from '../../services/endpoints/login.service';
 import { UserService } from '../../services/endpoints/user.service';
+import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { describeError } from '../../services/safe-log';
-import { ApiReply } from '../../services/session/user-record';
 import { NativeService } from '../../services/ui/native.service';
-import { isSuccess, replyMessage } from '../account-checks';
+import { PATHS } from '../../shell/paths';
 import { SmsSender } from '../sms-code-button/sms-code-button.component';
 
 /**
@@ -20,6 +20,7 @@ import { SmsSender } from '../sms-code-button/sms-code-button.component';
   templateUrl: './bind-wechat.page.html',
   styleUrls: ['./bind-wechat.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BindWechatPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -30,10 +31,10 @@ export class BindWechatPage implements OnDestroy {
 
   /** The WeChat account's value from the sign-in reply, passed on unchanged. */
   readonly wxCode = this.route.snapshot.queryParamMap.get('wxCode') ?? '';
-  phoneNumber = '';
-  verificationCode = '';
+  readonly phoneNumber = signal('');
+  readonly verificationCode = signal('');
   /** The binding request is on its way. */
-  binding = false;
+  readonly binding = signal(false);
 
   /** What the SMS code button sends: a binding code to the number. */
   readonly getVerificationWeChatCode: SmsSender = (telephone) => this.userService.getBindWechatPhoneMsg(telephone);
@@ -42,21 +43,21 @@ export class BindWechatPage implements OnDestroy {
 
   /** Sends the fields as they stand; the server's reply decides. */
   bindWechat(): void {
-    if (this.binding) {
+    if (this.binding()) {
       return;
     }
-    this.binding = true;
-    this.request = this.loginService.weChatBindLogin(this.phoneNumber, this.wxCode, this.verificationCode).subscribe({
-      next: (reply: ApiReply) => {
-        this.binding = false;
+    this.binding.set(true);
+    this.request = this.loginService.weChatBindLogin(this.phoneNumber(), this.wxCode, this.verificationCode()).subscribe({
+      next: (reply: unknown) => {
+        this.binding.set(false);
         if (isSuccess(reply)) {
-          void this.navCtrl.navigateRoot('login');
+          void this.navCtrl.navigateRoot(PATHS.login);
         } else {
           void this.nativeService.showToast(replyMessage(reply, '绑定失败'));
         }
       },
       error: (error: unknown) => {
-        this.binding = false;
+        this.binding.set(false);
         console.error('WeChat binding failed', describeError(error));
       },
     });

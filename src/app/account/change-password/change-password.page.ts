@@ -1,7 +1,7 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { ApiReply } from '../../services/session/user-record';
+import { ApiReply } from '../../services/http/api-reply';
 import { PasswordStep, PasswordStepSettings } from '../password-step';
 import { RESET_PROOF_KEY } from '../sms-proof';
 
@@ -11,6 +11,7 @@ import { RESET_PROOF_KEY } from '../sms-proof';
   templateUrl: './change-password.page.html',
   styleUrls: ['./change-password.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangePasswordPage extends PasswordStep {
   protected readonly settings: PasswordStepSettings = {

@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { ApiReply } from '../../services/session/user-record';
+import { ApiReply } from '../../services/http/api-reply';
+import { PATHS } from '../../shell/paths';
 import { SmsSender } from '../sms-code-button/sms-code-button.component';
 import { SmsCheckSettings, SmsCheckStep } from '../sms-check-step';
 import { RESET_PROOF_KEY } from '../sms-proof';
@@ -12,6 +13,7 @@ import { RESET_PROOF_KEY } from '../sms-proof';
   templateUrl: './forget-password.page.html',
   styleUrls: ['./forget-password.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgetPasswordPage extends SmsCheckStep {
   /** What the SMS code button sends: a password-reset code to the number. */
@@ -19,7 +21,7 @@ export class ForgetPasswordPage extends SmsCheckStep {
 
   protected readonly settings: SmsCheckSettings = {
     proofKey: RESET_PROOF_KEY,
-    nextRoute: 'change-password',
+    nextRoute: PATHS.changePassword,
     failureLog: 'Reset code check failed',
   };
 

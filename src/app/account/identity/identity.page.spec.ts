@@ -1,6 +1,6 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { of, throwError } from 'rxjs';
 
@@ -8,8 +8,10 @@ import { AppMarket } from '../../platform/phone-facilities';
 import { AlipayService } from '../../services/alipay.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { GlobalData } from '../../services/session/global-data';
-import { SessionService } from '../../services/session/session.service';
-import { NativeService } from '../../services/ui/native.service';
+import { StoredKeys } from '../../services/session/stored-keys';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
+import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
+import { PATHS, isBuilt } from '../../shell/paths';
 import { IdentityPageModule } from './identity.module';
 import { IdentityPage } from './identity.page';
 
@@ -29,42 +31,33 @@ describe('IdentityPage', () => {
   let verifyUser: ReturnType<typeof vi.fn>;
   let openAndroidDetails: ReturnType<typeof vi.fn>;
   let openIosStore: ReturnType<typeof vi.fn>;
-  let opened: string[];
-  let dialogs: string[];
+  let native: NativeServiceFake;
+  let nav: NavControllerFake;
   let confirms: string[];
-  let toasts: string[];
   let stored: unknown[];
-  let navigateForward: ReturnType<typeof vi.fn>;
-  let back: ReturnType<typeof vi.fn>;
 
   function create(options: Options = {}): { page: IdentityPage; element: HTMLElement } {
     const query = options.identityType === undefined ? {} : { identityType: options.identityType };
     const os = options.os ?? 'android';
+    native.android = os === 'android';
+    native.ios = os === 'ios';
+    native.showPromiseOnly = async (m: string) => {
+      confirms.push(m);
+      return options.confirm ?? true;
+    };
     TestBed.configureTestingModule({
       imports: [IdentityPageModule],
       providers: [
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
         { provide: UserService, useValue: { identify, verifyUser } },
         { provide: AlipayService, useValue: { isAlipayInstalled: () => options.installed ?? Promise.resolve(true) } },
         { provide: AppMarket, useValue: { openAndroidDetails, openIosStore } },
-        {
-          provide: NativeService,
-          useValue: {
-            isAndroid: () => os === 'android',
-            isIos: () => os === 'ios',
-            openUrlByBrowser: async (url: string) => void opened.push(url),
-            showOnlyConfirmPromise: async (m: string) => void dialogs.push(m),
-            showPromiseOnly: async (m: string) => {
-              confirms.push(m);
-              return options.confirm ?? true;
-            },
-            showToast: async (m: string) => void toasts.push(m),
-          },
-        },
-        { provide: SessionService, useValue: { storeUserInfo: (r: unknown, both: boolean) => stored.push([r, both]) } },
-        { provide: NavController, useValue: { navigateForward, back } },
+        provideNativeServiceFake(native),
+        { provide: StoredKeys, useValue: { keepUserInfo: async (r: unknown, both: boolean) => void stored.push([r, both]) } },
+        provideNavControllerFake(nav),
       ],
     });
     const fixture = TestBed.createComponent(IdentityPage);
@@ -73,8 +66,8 @@ describe('IdentityPage', () => {
   }
 
   function fill(page: IdentityPage, name = '张三', number = '110101199003071234'): void {
-    page.idCardName = name;
-    page.idCardNumber = number;
+    page.idCardName.set(name);
+    page.idCardNumber.set(number);
   }
 
   beforeEach(() => {
@@ -82,13 +75,10 @@ describe('IdentityPage', () => {
     verifyUser = vi.fn(() => of(result(true)));
     openAndroidDetails = vi.fn(async () => undefined);
     openIosStore = vi.fn(async () => undefined);
-    opened = [];
-    dialogs = [];
+    native = new NativeServiceFake();
+    nav = new NavControllerFake();
     confirms = [];
-    toasts = [];
     stored = [];
-    navigateForward = vi.fn();
-    back = vi.fn();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
@@ -108,7 +98,7 @@ describe('IdentityPage', () => {
     const { page } = create();
     fill(page, name, number);
     await page.gotoSelectCabinetPage();
-    expect(dialogs).toEqual([text]);
+    expect(native.dialogTexts).toEqual([text]);
     expect(identify).not.toHaveBeenCalled();
     expect(openAndroidDetails).not.toHaveBeenCalled();
   });
@@ -123,7 +113,7 @@ describe('IdentityPage', () => {
     expect(openAndroidDetails).not.toHaveBeenCalled();
     answer(true);
     await tap;
-    expect(page.isAliPayInstalled).toBe(true);
+    expect(page.isAliPayInstalled()).toBe(true);
     expect(identify).toHaveBeenCalledWith('110101199003071234', '张三');
   });
 
@@ -131,17 +121,20 @@ describe('IdentityPage', () => {
     const { page } = create({ identityType: 'mine' });
     fill(page);
     await page.gotoSelectCabinetPage();
-    expect(opened).toEqual(['alipays://platformapi/startapp?appId=20000067&url=' + encodeURIComponent(CERTIFY_URL)]);
+    expect(native.opened).toEqual(['alipays://platformapi/startapp?appId=20000067&url=' + encodeURIComponent(CERTIFY_URL)]);
     expect(confirms).toEqual(['点击确定去验证是否实名成功?']);
     expect(verifyUser).toHaveBeenCalledWith('c-9');
   });
 
+  // The compartment binding is opened only once its screen is part of the app.
+  const toBinding = isBuilt(PATHS.selectCabinet) ? [{ method: 'navigateForward', path: PATHS.selectCabinet }] : [];
+
   it.each([
-    ['home', true, 'select-cabinet'],
-    ['mine', true, 'back'],
-    [undefined, true, 'back'],
-    [undefined, false, 'back'],
-  ])('opened as %j with certified %s: stores as told and leads to %s', async (identityType, certified, way) => {
+    ['home', true, toBinding],
+    ['mine', true, [{ method: 'back' }]],
+    [undefined, true, [{ method: 'back' }]],
+    [undefined, false, [{ method: 'back' }]],
+  ])('opened as %j with certified %s: stores as told and leads to %j', async (identityType, certified, way) => {
     verifyUser.mockReturnValue(of(result(certified)));
     const { page } = create({ identityType });
     fill(page);
@@ -150,13 +143,23 @@ describe('IdentityPage', () => {
     expect(g.userProfile).toEqual(result(certified).data);
     expect(g.fullName).toBe('张三');
     expect(stored).toEqual(identityType ? [[result(certified).data, true]] : []);
-    if (way === 'back') {
-      expect(back).toHaveBeenCalled();
-      expect(navigateForward).not.toHaveBeenCalled();
-    } else {
-      expect(navigateForward).toHaveBeenCalledWith(way);
-    }
-    expect(dialogs).toEqual([]);
+    expect(nav.calls).toEqual(way);
+    expect(native.dialogs).toEqual([]);
+  });
+
+  it.each([
+    ['a "0000" without a record', { code: '0000', msg: '查询成功', data: null }, '查询认证结果失败'],
+    ['a "0000" whose record has an id that is a record', { code: '0000', msg: '查询成功', data: { id: { v: 3 }, certified: true } }, '查询认证结果失败'],
+    ['a refusal whose message is a record', { code: '1007', msg: { text: 'x' }, data: null }, '查询认证结果失败'],
+  ])('a result query answered with %s shows "%s" and changes nothing', async (_case, reply, text) => {
+    verifyUser.mockReturnValue(of(reply));
+    const { page } = create({ identityType: 'mine' });
+    fill(page);
+    await page.gotoSelectCabinetPage();
+    expect(native.toasts).toEqual([text]);
+    expect(TestBed.inject(GlobalData).userProfile).toBeUndefined();
+    expect(stored).toEqual([]);
+    expect(nav.calls).toEqual([]);
   });
 
   it.each(['home', 'mine'])('opened as "%s", an uncertified result says so, stores nothing and stays; a new tap starts over', async (identityType) => {
@@ -164,11 +167,10 @@ describe('IdentityPage', () => {
     const { page } = create({ identityType });
     fill(page);
     await page.gotoSelectCabinetPage();
-    expect(dialogs).toEqual(['尚未实名认证成功?']);
+    expect(native.dialogTexts).toEqual(['尚未实名认证成功?']);
     expect(stored).toEqual([]);
     expect(TestBed.inject(GlobalData).userProfile).toEqual(result(false).data);
-    expect(back).not.toHaveBeenCalled();
-    expect(navigateForward).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
     await page.gotoSelectCabinetPage();
     expect(identify).toHaveBeenCalledTimes(2);
   });
@@ -188,8 +190,8 @@ describe('IdentityPage', () => {
     const { page } = create();
     fill(page);
     await page.gotoSelectCabinetPage();
-    expect(toasts).toEqual([text]);
-    expect(opened).toEqual([]);
+    expect(native.toasts).toEqual([text]);
+    expect(native.opened).toEqual([]);
     expect(confirms).toEqual([]);
   });
 
@@ -198,9 +200,9 @@ describe('IdentityPage', () => {
     const { page } = create({ identityType: 'mine' });
     fill(page);
     await page.gotoSelectCabinetPage();
-    expect(toasts).toEqual(['认证记录不存在,请重新认证']);
+    expect(native.toasts).toEqual(['认证记录不存在,请重新认证']);
     expect(TestBed.inject(GlobalData).userProfile).toBeUndefined();
-    expect(back).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
   });
 
   it('a failed request leaves the button ready', async () => {
@@ -209,7 +211,7 @@ describe('IdentityPage', () => {
     const { page } = create();
     fill(page);
     await page.gotoSelectCabinetPage();
-    expect(page.verifying).toBe(false);
+    expect(page.verifying()).toBe(false);
     await page.gotoSelectCabinetPage();
     expect(identify).toHaveBeenCalledTimes(2);
   });
@@ -227,7 +229,7 @@ describe('IdentityPage', () => {
     await page.gotoSelectCabinetPage();
     expect(openAndroidDetails).toHaveBeenCalledWith('com.eg.android.AlipayGphone');
     expect(identify).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
+    expect(native.toasts).toEqual([]);
   });
 
   it('without Alipay and without a market on Android says so', async () => {
@@ -235,7 +237,7 @@ describe('IdentityPage', () => {
     const { page } = create({ installed: Promise.resolve(false) });
     fill(page);
     await page.gotoSelectCabinetPage();
-    expect(toasts).toEqual(['提示：请确保安装了应用市场APP']);
+    expect(native.toasts).toEqual(['提示：请确保安装了应用市场APP']);
   });
 
   it('without Alipay on iOS opens the App Store page; on other platforms nothing happens', async () => {
@@ -250,6 +252,6 @@ describe('IdentityPage', () => {
     await web.page.gotoSelectCabinetPage();
     expect(openAndroidDetails).not.toHaveBeenCalled();
     expect(openIosStore).toHaveBeenCalledTimes(1);
-    expect([toasts, dialogs, opened]).toEqual([[], [], []]);
+    expect([native.toasts, native.dialogs, native.opened]).toEqual([[], [], []]);
   });
 });

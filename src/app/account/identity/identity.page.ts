@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -6,16 +6,19 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { AppMarket } from '../../platform/phone-facilities';
 import { ALIPAY_ANDROID_PACKAGE, AlipayService } from '../../services/alipay.service';
 import { UserService } from '../../services/endpoints/user.service';
+import { ApiReply, isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
 import { describeError } from '../../services/safe-log';
+import { textOf } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
-import { SessionService, isUserRecord } from '../../services/session/session.service';
-import { ApiReply, UserRecord } from '../../services/session/user-record';
+import { usableUserRecord } from '../../services/session/sign-in-reply';
+import { StoredKeys } from '../../services/session/stored-keys';
 import { NativeService } from '../../services/ui/native.service';
 import { Utils } from '../../services/utils';
-import { isSuccess, replyMessage } from '../account-checks';
+import { PATHS, isBuilt } from '../../shell/paths';
 import { ALIPAY_APP_STORE_URL, alipayLaunchUrl, faceCheckOf, isCertified } from './face-verify';
 
 export const NOT_CERTIFIED = '尚未实名认证成功?';
+const QUERY_FAILED = '查询认证结果失败';
 
 /**
  * Real-name verification by the Alipay app's face check. The server starts a verification, the
@@ -27,6 +30,7 @@ export const NOT_CERTIFIED = '尚未实名认证成功?';
   templateUrl: './identity.page.html',
   styleUrls: ['./identity.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IdentityPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -34,16 +38,16 @@ export class IdentityPage implements OnDestroy {
   private readonly alipayService = inject(AlipayService);
   private readonly appMarket = inject(AppMarket);
   private readonly nativeService = inject(NativeService);
-  private readonly sessionService = inject(SessionService);
+  private readonly storedKeys = inject(StoredKeys);
   private readonly globalData = inject(GlobalData);
   private readonly navCtrl = inject(NavController);
 
   readonly identityType = this.route.snapshot.queryParamMap.get('identityType') ?? undefined;
-  idCardName = '';
-  idCardNumber = '';
-  isAliPayInstalled = false;
+  readonly idCardName = signal('');
+  readonly idCardNumber = signal('');
+  readonly isAliPayInstalled = signal(false);
   /** A verification runs, from the tap until its result has been handled. */
-  verifying = false;
+  readonly verifying = signal(false);
 
   /** Settles with the installed check's answer; a tap waits for it. */
   private readonly installedCheck: Promise<boolean>;
@@ -53,7 +57,10 @@ export class IdentityPage implements OnDestroy {
     this.installedCheck = this.alipayService
       .isAlipayInstalled()
       .catch(() => false)
-      .then((installed) => (this.isAliPayInstalled = installed));
+      .then((installed) => {
+        this.isAliPayInstalled.set(installed);
+        return installed;
+      });
   }
 
   ngOnDestroy(): void {
@@ -62,31 +69,33 @@ export class IdentityPage implements OnDestroy {
 
   /** "实名认证". */
   async gotoSelectCabinetPage(): Promise<void> {
-    if (this.verifying) {
+    if (this.verifying()) {
       return;
     }
-    if (Utils.isEmpty(this.idCardName)) {
+    const name = this.idCardName();
+    const number = this.idCardNumber();
+    if (Utils.isEmpty(name)) {
       void this.nativeService.showOnlyConfirmPromise('姓名不能为空');
       return;
     }
-    if (Utils.isEmpty(this.idCardNumber)) {
+    if (Utils.isEmpty(number)) {
       void this.nativeService.showOnlyConfirmPromise('身份证号码不能为空');
       return;
     }
-    this.verifying = true;
+    this.verifying.set(true);
     try {
       if (await this.installedCheck) {
-        await this.verifyWithAlipay();
+        await this.verifyWithAlipay(name, number);
       } else {
         await this.offerAlipay();
       }
     } finally {
-      this.verifying = false;
+      this.verifying.set(false);
     }
   }
 
-  private async verifyWithAlipay(): Promise<void> {
-    const started = await this.send(this.userService.identify(this.idCardNumber, this.idCardName), 'Face check start');
+  private async verifyWithAlipay(name: string, number: string): Promise<void> {
+    const started = await this.send(this.userService.identify(number, name), 'Face check start');
     if (!started || this.destroyed) {
       return;
     }
@@ -94,7 +103,7 @@ export class IdentityPage implements OnDestroy {
       void this.nativeService.showToast(replyMessage(started, '实名认证失败'));
       return;
     }
-    const check = faceCheckOf(started.data);
+    const check = faceCheckOf(replyData(started));
     if (!check) {
       void this.nativeService.showToast('实名认证失败,请稍后再试');
       return;
@@ -111,22 +120,26 @@ export class IdentityPage implements OnDestroy {
     if (!reply || this.destroyed) {
       return;
     }
-    if (!isSuccess(reply) || !isUserRecord(reply.data)) {
-      void this.nativeService.showToast(replyMessage(reply, '查询认证结果失败'));
+    const record = isSuccess(reply) ? usableUserRecord(replyData(reply), false) : undefined;
+    if (!record) {
+      // A "0000" without a usable record is a failure too, whatever its message says.
+      void this.nativeService.showToast(isSuccess(reply) ? QUERY_FAILED : replyMessage(reply, QUERY_FAILED));
       return;
     }
-    const record: UserRecord = reply.data;
     this.globalData.userProfile = record;
-    this.globalData.fullName = typeof record.realName === 'string' ? record.realName : '';
+    this.globalData.fullName = textOf(record.realName);
     const certified = isCertified(record.certified);
     if (this.identityType === 'home' || this.identityType === 'mine') {
       if (!certified) {
         void this.nativeService.showOnlyConfirmPromise(NOT_CERTIFIED);
         return;
       }
-      this.sessionService.storeUserInfo(record, true);
+      await this.storedKeys.keepUserInfo(record, true);
       if (this.identityType === 'home') {
-        void this.navCtrl.navigateForward('select-cabinet');
+        // The compartment binding opens here once its screen is part of the app.
+        if (isBuilt(PATHS.selectCabinet)) {
+          void this.navCtrl.navigateForward(PATHS.selectCabinet);
+        }
       } else {
         void this.navCtrl.back();
       }

@@ -1,18 +1,20 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { of, Subject } from 'rxjs';
 
-import { MemoryCredentialStore } from '../../platform/browser/browser-facilities';
-import { CredentialStore } from '../../platform/credential-store';
 import { AppShell, KeyboardEvents } from '../../platform/phone-facilities';
 import { EmitterService } from '../../services/emitter.service';
 import { LoginService } from '../../services/endpoints/login.service';
+import { ApiReply } from '../../services/http/api-reply';
 import { GlobalData } from '../../services/session/global-data';
 import { SessionService } from '../../services/session/session.service';
-import { ApiReply } from '../../services/session/user-record';
 import { StorageService } from '../../services/storage.service';
-import { NativeService } from '../../services/ui/native.service';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { WechatService } from '../../services/wechat.service';
+import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
+import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 
 const record = { id: 3, token: 't3', telephone: '13800138000', realName: '李四', portraitUrl: '',
@@ -22,13 +24,10 @@ describe('LoginPage', () => {
   let login: ReturnType<typeof vi.fn>;
   let weChatLogin: ReturnType<typeof vi.fn>;
   let verifyWechat: ReturnType<typeof vi.fn>;
-  let navigateRoot: ReturnType<typeof vi.fn>;
-  let navigateForward: ReturnType<typeof vi.fn>;
-  let dialogs: string[];
-  let toasts: string[];
-  let applied: unknown[];
+  let native: NativeServiceFake;
+  let nav: NavControllerFake;
+  let finished: unknown[][];
   let stored: Map<string, unknown>;
-  let credentials: MemoryCredentialStore;
   let exitApp: ReturnType<typeof vi.fn>;
 
   function create(): LoginPage {
@@ -42,33 +41,18 @@ describe('LoginPage', () => {
     login = vi.fn(() => of({ code: '0000', msg: '', data: record }));
     weChatLogin = vi.fn();
     verifyWechat = vi.fn(() => of({ code: '0000', msg: '', data: null }));
-    navigateRoot = vi.fn();
-    navigateForward = vi.fn();
-    dialogs = [];
-    toasts = [];
-    applied = [];
+    native = new NativeServiceFake();
+    nav = new NavControllerFake();
+    finished = [];
     stored = new Map();
-    credentials = new MemoryCredentialStore();
     exitApp = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        provideZonelessChangeDetection(),
         { provide: LoginService, useValue: { login, weChatLogin, verifyWechat } },
-        {
-          provide: NativeService,
-          useValue: {
-            isIos: () => false,
-            showToast: (m: string) => toasts.push(m),
-            showOnlyConfirmPromise: (m: string) => { dialogs.push(m); return Promise.resolve(); },
-          },
-        },
-        {
-          provide: SessionService,
-          useValue: {
-            applyUserRecord: (r: unknown, o: unknown) => applied.push([r, o]),
-            storeUserInfo: (r: unknown) => localStorage.setItem('user_info', JSON.stringify(r)),
-            setUpPush: () => applied.push('push'),
-          },
-        },
+        provideNativeServiceFake(native),
+        provideNavControllerFake(nav),
+        { provide: SessionService, useValue: { finishSignIn: async (...args: unknown[]) => void finished.push(args) } },
         {
           provide: StorageService,
           useValue: {
@@ -77,19 +61,17 @@ describe('LoginPage', () => {
             remove: async (k: string) => void stored.delete(k),
           },
         },
-        { provide: CredentialStore, useValue: credentials },
         { provide: WechatService, useValue: { weChatAuth: vi.fn() } },
         { provide: AppShell, useValue: { exitApp } },
         { provide: KeyboardEvents, useValue: { willShow$: new Subject(), didShow$: new Subject(), willHide$: new Subject(), didHide$: new Subject() } },
-        { provide: NavController, useValue: { navigateRoot, navigateForward } },
       ],
     });
   });
 
   function fill(page: LoginPage, userName: string, pass: string, agreed: boolean): void {
-    page.userName = userName;
-    page.pass = pass;
-    page.hasAllowPrivacy = agreed;
+    page.userName.set(userName);
+    page.pass.set(pass);
+    page.hasAllowPrivacy.set(agreed);
   }
 
   it.each([
@@ -102,31 +84,34 @@ describe('LoginPage', () => {
     const page = create();
     fill(page, phone, pass, agreed);
     await page.doLogin();
-    expect(dialogs).toEqual([text]);
+    expect(native.dialogTexts).toEqual([text]);
     expect(login).not.toHaveBeenCalled();
   });
 
-  it('a password sign-in applies the record with the ID number, stores the credentials and opens the home tab', async () => {
+  it('a password sign-in ends as one, with the phone number and password as typed', async () => {
     const page = create();
     fill(page, '13800138000', 'a&b+c', true);
     await page.doLogin();
-    await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('tabs/home'));
-    expect(applied).toEqual([[record, { idCard: true, miniType: true }], 'push']);
-    expect(await credentials.get('tel')).toBe('13800138000');
-    expect(await credentials.get('pwd')).toBe('a&b+c');
-    expect(JSON.parse(localStorage.getItem('user_info')!)).toEqual(record);
+    await vi.waitFor(() => expect(finished).toEqual([['password', record, { tel: '13800138000', pwd: 'a&b+c' }]]));
+    expect(login).toHaveBeenCalledWith('13800138000', 'a&b+c');
+    expect(page.signingIn()).toBe(false);
   });
 
-  it('a refused sign-in shows the server\'s message and changes nothing', async () => {
-    login.mockReturnValue(of({ code: '1002', msg: '用户名或密码错误', data: null }));
+  it.each([
+    ['a refusal', { code: '1002', msg: '用户名或密码错误', data: null }, '用户名或密码错误'],
+    ['a refusal whose message is a record', { code: '1002', msg: { text: '错误' }, data: null }, '登录失败'],
+    ['a "0000" without data', { code: '0000', msg: '登录成功' }, '登录失败'],
+    ['a "0000" whose data is a text', { code: '0000', msg: '登录成功', data: 'ok' }, '登录失败'],
+    ['a "0000" whose data is a list', { code: '0000', msg: '登录成功', data: [record] }, '登录失败'],
+    ['a "0000" whose record has an id that is a record', { code: '0000', msg: '成功', data: { ...record, id: {} } }, '登录失败'],
+  ])('%s shows "%s" and changes nothing', async (_case, reply, text) => {
+    login.mockReturnValue(of(reply));
     const page = create();
     fill(page, '13800138000', 'bad', true);
     await page.doLogin();
-    expect(toasts).toEqual(['用户名或密码错误']);
-    expect(applied).toEqual([]);
-    expect(await credentials.get('pwd')).toBeUndefined();
-    expect(localStorage.getItem('user_info')).toBeNull();
-    expect(page.signingIn).toBe(false);
+    expect(native.toasts).toEqual([text]);
+    expect(finished).toEqual([]);
+    expect(page.signingIn()).toBe(false);
   });
 
   it('sends one request for a double tap', async () => {
@@ -139,23 +124,31 @@ describe('LoginPage', () => {
     expect(login).toHaveBeenCalledTimes(1);
   });
 
-  it('signs in with a WeChat code without touching the stored credentials', async () => {
+  it('signs in with a WeChat code as a WeChat sign-in', async () => {
     weChatLogin.mockReturnValue(of({ code: '0000', msg: '', data: record }));
     create();
     TestBed.inject(EmitterService).weChatLoginEmitter.emit('wx-1');
-    await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('tabs/home'));
+    await vi.waitFor(() => expect(finished).toEqual([['wechat', record]]));
     expect(weChatLogin).toHaveBeenCalledWith('wx-1');
-    expect(applied[0]).toEqual([record, { miniType: true }]);
-    expect(await credentials.get('tel')).toBeUndefined();
+  });
+
+  it.each([
+    ['a "0000" without a record', { code: '0000', msg: '登录成功', data: null }, '登录失败'],
+    ['a refusal', { code: '1009', msg: '微信授权失败', data: null }, '微信授权失败'],
+  ])('a WeChat sign-in answered with %s shows "%s"', async (_case, reply, text) => {
+    weChatLogin.mockReturnValue(of(reply));
+    create();
+    TestBed.inject(EmitterService).weChatLoginEmitter.emit('wx-1');
+    expect(native.toasts).toEqual([text]);
+    expect(finished).toEqual([]);
   });
 
   it('opens the binding with the WeChat value on "0016" and leaves the session alone', async () => {
     weChatLogin.mockReturnValue(of({ code: '0016', msg: '未绑定', data: 'bind-me' }));
     create();
     TestBed.inject(EmitterService).weChatLoginEmitter.emit('wx-2');
-    await vi.waitFor(() => expect(navigateForward).toHaveBeenCalled());
-    expect(navigateForward).toHaveBeenCalledWith('bind-wechat', { queryParams: { wxCode: 'bind-me' } });
-    expect(applied).toEqual([]);
+    expect(nav.calls).toEqual([{ method: 'navigateForward', path: 'bind-wechat', queryParams: { wxCode: 'bind-me' } }]);
+    expect(finished).toEqual([]);
     expect(TestBed.inject(GlobalData).token).toBeUndefined();
   });
 
@@ -168,18 +161,32 @@ describe('LoginPage', () => {
 
   it.each([['0000', true], ['1001', false]])('shows the WeChat block when the check answers %s: %s', (code, shown) => {
     verifyWechat.mockReturnValue(of({ code, msg: '', data: null }));
-    expect(create().isWechatInstalled).toBe(shown);
+    expect(create().isWechatInstalled()).toBe(shown);
+  });
+
+  it('shows the WeChat block as soon as a late check answers, without a tap', async () => {
+    const check = new Subject<ApiReply>();
+    verifyWechat.mockReturnValue(check);
+    TestBed.configureTestingModule({ imports: [LoginPageModule], providers: [provideIonicAngular(), provideRouter([])] });
+    const fixture = TestBed.createComponent(LoginPage);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.wechat')).toBeNull();
+    check.next({ code: '0000', msg: '', data: null });
+    await fixture.whenStable();
+    expect(element.querySelector('.wechat')?.textContent).toContain('第三方账号登录');
+    fixture.destroy();
   });
 
   it('shows the consent on the first launch; "同意" records it', async () => {
     localStorage.setItem('firstTRVIn', '1');
     stored.set('firstTRVIn', true);
     const page = create();
-    await vi.waitFor(() => expect(page.showConsent).toBe(true));
+    await vi.waitFor(() => expect(page.showConsent()).toBe(true));
     page.closeDialog();
-    expect(page.showConsent).toBe(false);
+    expect(page.showConsent()).toBe(false);
     expect(localStorage.getItem('firstTRVIn')).toBe('0');
-    expect(stored.get('firstTRVIn')).toBe(false);
+    await vi.waitFor(() => expect(stored.get('firstTRVIn')).toBe(false));
   });
 
   it('asks no consent on a later launch', async () => {
@@ -187,7 +194,7 @@ describe('LoginPage', () => {
     stored.set('firstTRVIn', false);
     const page = create();
     await page.verifyFirstIn();
-    expect(page.showConsent).toBe(false);
+    expect(page.showConsent()).toBe(false);
   });
 
   it('"暂不使用" forgets the flag in both stores, then ends the app', async () => {

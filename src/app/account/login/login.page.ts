@@ -1,18 +1,23 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 
-import { CredentialStore } from '../../platform/credential-store';
 import { AppShell, KeyboardEvents } from '../../platform/phone-facilities';
 import { EmitterService } from '../../services/emitter.service';
 import { LoginService } from '../../services/endpoints/login.service';
+import { hasCode, isSuccess, replyData } from '../../services/http/api-reply';
+import { isRecord, textOf, usableId } from '../../services/server-values';
 import { AppConstants } from '../../services/session/app-constants';
-import { isUserRecord, SessionService } from '../../services/session/session.service';
-import { ApiReply } from '../../services/session/user-record';
-import { StorageService } from '../../services/storage.service';
+import { SessionService } from '../../services/session/session.service';
+import { signInRecord, signInRefusal } from '../../services/session/sign-in-reply';
+import { StoredKeys } from '../../services/session/stored-keys';
 import { NativeService } from '../../services/ui/native.service';
 import { Utils } from '../../services/utils';
 import { WechatService } from '../../services/wechat.service';
+import { PATHS } from '../../shell/paths';
+
+/** The WeChat account is not bound to a phone number yet. */
+const WECHAT_UNBOUND_CODE = '0016';
 
 /** Password sign-in, the way to the other sign-ins, and the first-launch consent. */
 @Component({
@@ -20,13 +25,13 @@ import { WechatService } from '../../services/wechat.service';
   templateUrl: './login.page.html',
   styleUrls: ['./login.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit, OnDestroy {
   private readonly loginService = inject(LoginService);
   private readonly nativeService = inject(NativeService);
   private readonly sessionService = inject(SessionService);
-  private readonly storageService = inject(StorageService);
-  private readonly credentialStore = inject(CredentialStore);
+  private readonly storedKeys = inject(StoredKeys);
   private readonly emitterService = inject(EmitterService);
   private readonly wechat = inject(WechatService);
   private readonly appShell = inject(AppShell);
@@ -34,17 +39,17 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   protected readonly constants = inject(AppConstants);
 
-  userName = '';
-  pass = '';
-  hasAllowPrivacy = false;
-  isWechatInstalled = false;
+  readonly userName = signal('');
+  readonly pass = signal('');
+  readonly hasAllowPrivacy = signal(false);
+  readonly isWechatInstalled = signal(false);
   readonly version = this.constants.CURRENT_VERSION;
   /** The consent overlay is shown. */
-  showConsent = false;
+  readonly showConsent = signal(false);
   /** The keyboard is up (iOS): the WeChat block and the footer step aside. */
-  keyboardUp = false;
+  readonly keyboardUp = signal(false);
   /** A sign-in request is on its way. */
-  signingIn = false;
+  readonly signingIn = signal(false);
 
   private readonly wechatSubscribe: Subscription;
   private readonly subscriptions = new Subscription();
@@ -59,8 +64,8 @@ export class LoginPage implements OnInit, OnDestroy {
       this.followKeyboard();
     }
     this.subscriptions.add(this.loginService.verifyWechat().subscribe({
-      next: (reply: ApiReply) => (this.isWechatInstalled = reply?.code === '0000'),
-      error: () => (this.isWechatInstalled = false),
+      next: (reply: unknown) => this.isWechatInstalled.set(isSuccess(reply)),
+      error: () => this.isWechatInstalled.set(false),
     }));
     void this.verifyFirstIn();
   }
@@ -72,15 +77,15 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Shows the consent overlay until the resident has agreed once. */
   async verifyFirstIn(): Promise<void> {
-    const local = localStorage.getItem('firstTRVIn');
+    const local = this.storedKeys.firstInLocal();
     if (local === null || local === '1') {
-      this.showConsent = true;
+      this.showConsent.set(true);
     } else {
       this.closeDialog();
     }
-    const stored = await this.storageService.get('firstTRVIn');
+    const stored = await this.storedKeys.firstInKeyValue();
     if (stored === undefined || stored === null || stored === true) {
-      this.showConsent = true;
+      this.showConsent.set(true);
     } else {
       this.closeDialog();
     }
@@ -88,23 +93,21 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** "同意": hides the overlay and records the consent. */
   closeDialog(): void {
-    this.showConsent = false;
-    void this.storageService.set('firstTRVIn', false);
-    localStorage.setItem('firstTRVIn', '0');
+    this.showConsent.set(false);
+    this.storedKeys.recordConsent();
   }
 
   /** "暂不使用": a refusal is no consent, so the next launch asks again; then the app ends. */
   async exitApp(): Promise<void> {
-    await this.storageService.remove('firstTRVIn');
-    localStorage.removeItem('firstTRVIn');
+    await this.storedKeys.forgetConsent();
     this.appShell.exitApp();
   }
 
   async doLogin(): Promise<void> {
-    if (this.signingIn) {
+    if (this.signingIn()) {
       return;
     }
-    const phone = String(this.userName ?? '').trim();
+    const phone = this.userName().trim();
     if (Utils.isEmpty(phone)) {
       void this.nativeService.showOnlyConfirmPromise('请输入手机号');
       return;
@@ -113,33 +116,32 @@ export class LoginPage implements OnInit, OnDestroy {
       void this.nativeService.showOnlyConfirmPromise('请输入合法的手机号');
       return;
     }
-    if (Utils.isEmpty(this.pass)) {
+    const password = this.pass();
+    if (Utils.isEmpty(password)) {
       void this.nativeService.showOnlyConfirmPromise('请输入密码');
       return;
     }
-    if (!this.hasAllowPrivacy) {
+    if (!this.hasAllowPrivacy()) {
       void this.nativeService.showOnlyConfirmPromise(
         '为了更好的保障您的合法权益，请先阅读并同意下列《服务协议》和《隐私政策》', '服务协议及隐私保护');
       return;
     }
-    const password = this.pass;
-    this.signingIn = true;
+    this.signingIn.set(true);
     this.loginService.login(phone, password).subscribe({
-      next: async (reply: ApiReply) => {
-        if (reply?.code !== '0000' || !isUserRecord(reply.data)) {
-          this.signingIn = false;
-          this.nativeService.showToast(reply?.msg || '登录失败');
+      next: async (reply: unknown) => {
+        const record = signInRecord(reply);
+        if (!record) {
+          this.signingIn.set(false);
+          void this.nativeService.showToast(signInRefusal(reply));
           return;
         }
-        this.sessionService.storeUserInfo(reply.data, false);
-        await this.credentialStore.set('tel', phone);
-        await this.credentialStore.set('pwd', password);
-        this.sessionService.applyUserRecord(reply.data, { idCard: true, miniType: true });
-        this.sessionService.setUpPush();
-        this.signingIn = false;
-        void this.navCtrl.navigateRoot('tabs/home');
+        try {
+          await this.sessionService.finishSignIn('password', record, { tel: phone, pwd: password });
+        } finally {
+          this.signingIn.set(false);
+        }
       },
-      error: () => (this.signingIn = false),
+      error: () => this.signingIn.set(false),
     });
   }
 
@@ -148,38 +150,36 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   gotoQuickLogin(): void {
-    void this.navCtrl.navigateForward('quick-login');
+    void this.navCtrl.navigateForward(PATHS.quickLogin);
   }
 
   goToRegisterPage(): void {
-    void this.navCtrl.navigateForward('register1');
+    void this.navCtrl.navigateForward(PATHS.register1);
   }
 
   gotoForgetPassword(): void {
-    void this.navCtrl.navigateForward('forget-password');
+    void this.navCtrl.navigateForward(PATHS.forgetPassword);
   }
 
   gotoProtocol(): void {
-    void this.navCtrl.navigateForward('agreement', { queryParams: { type: 'Agreement', title: '服务协议' } });
+    void this.navCtrl.navigateForward(PATHS.agreement, { queryParams: { type: 'Agreement', title: '服务协议' } });
   }
 
   gotoPrivacyPolicy(): void {
-    void this.navCtrl.navigateForward('agreement', { queryParams: { type: 'Privacy', title: '隐私政策' } });
+    void this.navCtrl.navigateForward(PATHS.agreement, { queryParams: { type: 'Privacy', title: '隐私政策' } });
   }
 
   private signInWithWechat(code: unknown): void {
-    this.loginService.weChatLogin(String(code ?? '')).subscribe({
-      next: (reply: ApiReply) => {
-        if (reply?.code === '0000' && isUserRecord(reply.data)) {
-          this.sessionService.storeUserInfo(reply.data, false);
-          this.sessionService.applyUserRecord(reply.data, { miniType: true });
-          this.sessionService.setUpPush();
-          void this.navCtrl.navigateRoot('tabs/home');
-        } else if (reply?.code === '0016') {
-          const wxCode = wechatCodeOf(reply.data);
-          void this.navCtrl.navigateForward('bind-wechat', { queryParams: { wxCode } });
+    this.loginService.weChatLogin(textOf(code)).subscribe({
+      next: (reply: unknown) => {
+        const record = signInRecord(reply);
+        if (record) {
+          void this.sessionService.finishSignIn('wechat', record);
+        } else if (hasCode(reply, WECHAT_UNBOUND_CODE)) {
+          const wxCode = wechatCodeOf(replyData(reply));
+          void this.navCtrl.navigateForward(PATHS.bindWechat, { queryParams: { wxCode } });
         } else {
-          this.nativeService.showToast(reply?.msg || '登录失败');
+          void this.nativeService.showToast(signInRefusal(reply));
         }
       },
       error: () => undefined,
@@ -187,8 +187,8 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private followKeyboard(): void {
-    const hide = () => (this.keyboardUp = true);
-    const show = () => (this.keyboardUp = false);
+    const hide = () => this.keyboardUp.set(true);
+    const show = () => this.keyboardUp.set(false);
     this.subscriptions.add(this.keyboard.willShow$.subscribe(hide));
     this.subscriptions.add(this.keyboard.didShow$.subscribe(hide));
     this.subscriptions.add(this.keyboard.willHide$.subscribe(show));
@@ -198,9 +198,5 @@ export class LoginPage implements OnInit, OnDestroy {
 
 /** The value the binding needs: the reply's `data` itself, or its `wechatCode` member. */
 function wechatCodeOf(data: unknown): string {
-  if (typeof data === 'string' || typeof data === 'number') {
-    return String(data);
-  }
-  const member = (data as { wechatCode?: unknown } | null)?.wechatCode;
-  return typeof member === 'string' || typeof member === 'number' ? String(member) : '';
+  return usableId(data) ?? (isRecord(data) ? usableId(data['wechatCode']) : undefined) ?? '';
 }

@@ -1,16 +1,16 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { SettingService } from '../../services/endpoints/setting.service';
 import { UserService } from '../../services/endpoints/user.service';
+import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { describeError } from '../../services/safe-log';
 import { SessionService } from '../../services/session/session.service';
-import { ApiReply } from '../../services/session/user-record';
 import { NativeService } from '../../services/ui/native.service';
-import { isSuccess, replyMessage } from '../account-checks';
 import { fetchDocumentHtml } from '../../shared/document/document-page';
+import { PATHS } from '../../shell/paths';
 
 /** Page code of the account-deletion notice. */
 export const LOGOUT_PAGE_CODE = 'Logout';
@@ -21,6 +21,7 @@ export const LOGOUT_PAGE_CODE = 'Logout';
   templateUrl: './logout.page.html',
   styleUrls: ['./logout.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LogoutPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
@@ -33,7 +34,7 @@ export class LogoutPage implements OnInit {
   /** The notice's HTML, empty until it has arrived. */
   protected readonly logoutContent = signal('');
   /** The confirmation or the deletion request is under way. */
-  deleting = false;
+  readonly deleting = signal(false);
 
   ngOnInit(): void {
     fetchDocumentHtml(this.settingService, this.nativeService, LOGOUT_PAGE_CODE)
@@ -43,15 +44,15 @@ export class LogoutPage implements OnInit {
 
   /** "确认注销". */
   async goLogoutUser(): Promise<void> {
-    if (this.deleting) {
+    if (this.deleting()) {
       return;
     }
-    this.deleting = true;
+    this.deleting.set(true);
     try {
       if (!(await this.nativeService.showPromise('确认要注销当前账号?'))) {
         return;
       }
-      let reply: ApiReply;
+      let reply: unknown;
       try {
         reply = await firstValueFrom(this.userService.doLogOutUser());
       } catch (error: unknown) {
@@ -64,9 +65,9 @@ export class LogoutPage implements OnInit {
       }
       // The account is gone: so are the session, the stored record and the stored credentials.
       await this.sessionService.endSession(true);
-      await this.navCtrl.navigateRoot('login');
+      await this.navCtrl.navigateRoot(PATHS.login);
     } finally {
-      this.deleting = false;
+      this.deleting.set(false);
     }
   }
 }

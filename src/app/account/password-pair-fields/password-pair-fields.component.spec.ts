@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -9,13 +9,13 @@ import { PasswordPairFieldsComponent } from './password-pair-fields.component';
   template: `<app-password-pair-fields [(newPassword)]="first" [(twoPassword)]="second" />`,
 })
 class HostComponent {
-  first = '';
-  second = '';
+  readonly first = signal('');
+  readonly second = signal('');
 }
 
 describe('PasswordPairFieldsComponent', () => {
   function create() {
-    TestBed.configureTestingModule({ imports: [HostComponent], providers: [provideIonicAngular()] });
+    TestBed.configureTestingModule({ imports: [HostComponent], providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const inputs = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-input')];
@@ -35,6 +35,6 @@ describe('PasswordPairFieldsComponent', () => {
       input.dispatchEvent(new CustomEvent('ionInput'));
     });
     fixture.detectChanges();
-    expect([host.first, host.second]).toEqual(['a&b+c 1', 'a&b+c 2']);
+    expect([host.first(), host.second()]).toEqual(['a&b+c 1', 'a&b+c 2']);
   });
 });

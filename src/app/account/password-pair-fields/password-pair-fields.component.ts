@@ -1,4 +1,4 @@
-import { Component, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, model } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,6 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
   imports: [FormsModule, IonItem, IonInput],
   templateUrl: './password-pair-fields.component.html',
   styleUrls: ['../account-fields.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordPairFieldsComponent {
   readonly newPassword = model('');

@@ -1,9 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { of } from 'rxjs';
 
-import { NativeService } from '../../services/ui/native.service';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { SmsSender } from '../sms-code-button/sms-code-button.component';
 import { PhoneCodeFieldsComponent } from './phone-code-fields.component';
 
@@ -12,8 +12,8 @@ import { PhoneCodeFieldsComponent } from './phone-code-fields.component';
   template: `<app-phone-code-fields [(phoneNumber)]="phone" [(verificationCode)]="code" [sender]="sender" />`,
 })
 class HostComponent {
-  phone = '';
-  code = '';
+  readonly phone = signal('');
+  readonly code = signal('');
   readonly sent: string[] = [];
   readonly sender: SmsSender = (telephone) => {
     this.sent.push(telephone);
@@ -28,14 +28,15 @@ function type(input: HTMLIonInputElement, text: string): void {
 }
 
 describe('PhoneCodeFieldsComponent', () => {
-  let toasts: string[];
+  let native: NativeServiceFake;
 
   function create() {
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
-        { provide: NativeService, useValue: { showOnlyConfirmPromise: async () => undefined, showToast: async (m: string) => void toasts.push(m) } },
+        provideNativeServiceFake(native),
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);
@@ -45,7 +46,7 @@ describe('PhoneCodeFieldsComponent', () => {
   }
 
   beforeEach(() => {
-    toasts = [];
+    native = new NativeServiceFake();
   });
 
   it('shows the phone field (11 digits) and the code field (6) with the code button beside it', () => {
@@ -60,17 +61,17 @@ describe('PhoneCodeFieldsComponent', () => {
     type(inputs[0], '13800138000');
     type(inputs[1], '246810');
     fixture.detectChanges();
-    expect([host.phone, host.code]).toEqual(['13800138000', '246810']);
+    expect([host.phone(), host.code()]).toEqual(['13800138000', '246810']);
 
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('app-sms-code-button ion-button')?.click();
     expect(host.sent).toEqual(['13800138000']);
-    expect(toasts).toEqual(['发送太频繁']);
+    expect(native.toasts).toEqual(['发送太频繁']);
   });
 
   it('shows what the screen sets', async () => {
     const { fixture, host, inputs } = create();
-    host.phone = '13900139000';
-    host.code = '1';
+    host.phone.set('13900139000');
+    host.code.set('1');
     fixture.detectChanges();
     await fixture.whenStable();
     expect(inputs.map((i) => i.value)).toEqual(['13900139000', '1']);

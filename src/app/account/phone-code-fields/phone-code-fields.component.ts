@@ -1,4 +1,4 @@
-import { Component, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -14,6 +14,7 @@ import { SmsCodeButtonComponent, SmsSender } from '../sms-code-button/sms-code-b
   imports: [FormsModule, IonItem, IonInput, SmsCodeButtonComponent],
   templateUrl: './phone-code-fields.component.html',
   styleUrls: ['../account-fields.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PhoneCodeFieldsComponent {
   readonly phoneNumber = model('');

@@ -1,43 +1,37 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, of } from 'rxjs';
 
 import { MemoryCredentialStore } from '../../platform/browser/browser-facilities';
 import { CredentialStore } from '../../platform/credential-store';
 import { LoginService } from '../../services/endpoints/login.service';
-import { ApiReply } from '../../services/session/user-record';
-import { NativeService } from '../../services/ui/native.service';
+import { ApiReply } from '../../services/http/api-reply';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
+import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { ProfileChangePasswordPageModule } from './profile-change-password.module';
 import { ProfileChangePasswordPage } from './profile-change-password.page';
 
 describe('ProfileChangePasswordPage', () => {
   let changePassword: ReturnType<typeof vi.fn>;
   let credentials: MemoryCredentialStore;
-  let toasts: string[];
-  let dialogs: string[];
-  let back: ReturnType<typeof vi.fn>;
-  let navigateForward: ReturnType<typeof vi.fn>;
+  let native: NativeServiceFake;
+  let nav: NavControllerFake;
   let fixture: ComponentFixture<ProfileChangePasswordPage>;
 
   function create(): ProfileChangePasswordPage {
     TestBed.configureTestingModule({
       imports: [ProfileChangePasswordPageModule],
       providers: [
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ phoneNumber: '13800138000' }) } } },
         { provide: LoginService, useValue: { changePassword } },
         { provide: CredentialStore, useValue: credentials },
-        {
-          provide: NativeService,
-          useValue: {
-            showToast: async (m: string) => void toasts.push(m),
-            showOnlyConfirmPromise: async (m: string) => void dialogs.push(m),
-          },
-        },
-        { provide: NavController, useValue: { back, navigateForward } },
+        provideNativeServiceFake(native),
+        provideNavControllerFake(nav),
       ],
     });
     fixture = TestBed.createComponent(ProfileChangePasswordPage);
@@ -54,18 +48,16 @@ describe('ProfileChangePasswordPage', () => {
   const icons = () => [...element().querySelectorAll('.eye img')].map((i) => i.getAttribute('src'));
 
   function fill(page: ProfileChangePasswordPage, old: string, next: string, again: string): void {
-    page.oldPass = old;
-    page.newPass = next;
-    page.reNewPass = again;
+    page.oldPass.set(old);
+    page.newPass.set(next);
+    page.reNewPass.set(again);
   }
 
   beforeEach(() => {
     changePassword = vi.fn(() => of({ code: '0000', msg: '修改成功', data: null }));
     credentials = new MemoryCredentialStore();
-    toasts = [];
-    dialogs = [];
-    back = vi.fn();
-    navigateForward = vi.fn();
+    native = new NativeServiceFake();
+    nav = new NavControllerFake();
   });
 
   it('shows its title, heading, three hidden fields of at most 32 characters, the hidden error line and the note', () => {
@@ -111,7 +103,7 @@ describe('ProfileChangePasswordPage', () => {
     page.updatePassword();
     expect(errorLine().hidden).toBe(false);
     expect(errorLine().textContent).toBe(text);
-    expect(dialogs).toEqual([]);
+    expect(native.dialogs).toEqual([]);
     expect(changePassword).not.toHaveBeenCalled();
   });
 
@@ -125,7 +117,7 @@ describe('ProfileChangePasswordPage', () => {
     page.updatePassword();
     expect(changePassword).toHaveBeenCalledWith('o', 'n');
     expect(errorLine().textContent).toBe('');
-    expect(page.hasError).toBe(true);
+    expect(page.hasError()).toBe(true);
   });
 
   it('on success replaces the stored password, says "修改成功" and goes back', async () => {
@@ -134,9 +126,9 @@ describe('ProfileChangePasswordPage', () => {
     const page = create();
     fill(page, 'Demo@1234', 'N&w+1', 'N&w+1');
     page.updatePassword();
-    await vi.waitFor(() => expect(back).toHaveBeenCalled());
+    await vi.waitFor(() => expect(nav.calls).toEqual([{ method: 'back' }]));
     expect(changePassword).toHaveBeenCalledWith('Demo@1234', 'N&w+1');
-    expect(toasts).toEqual(['修改成功']);
+    expect(native.toasts).toEqual(['修改成功']);
     expect(await credentials.get('pwd')).toBe('N&w+1');
     expect(await credentials.get('tel')).toBe('13800138000');
   });
@@ -145,7 +137,7 @@ describe('ProfileChangePasswordPage', () => {
     const page = create();
     fill(page, 'a', 'b', 'b');
     page.updatePassword();
-    await vi.waitFor(() => expect(back).toHaveBeenCalled());
+    await vi.waitFor(() => expect(nav.calls).toEqual([{ method: 'back' }]));
     expect(await credentials.get('pwd')).toBeUndefined();
   });
 
@@ -155,10 +147,10 @@ describe('ProfileChangePasswordPage', () => {
     const page = create();
     fill(page, 'wrong', 'b', 'b');
     page.updatePassword();
-    await vi.waitFor(() => expect(toasts).toEqual(['旧密码不正确']));
-    expect([page.oldPass, page.newPass, page.reNewPass]).toEqual(['wrong', 'b', 'b']);
+    await vi.waitFor(() => expect(native.toasts).toEqual(['旧密码不正确']));
+    expect([page.oldPass(), page.newPass(), page.reNewPass()]).toEqual(['wrong', 'b', 'b']);
     expect(await credentials.get('pwd')).toBe('Demo@1234');
-    expect(back).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
   });
 
   it('sends once for a double tap', () => {
@@ -175,6 +167,6 @@ describe('ProfileChangePasswordPage', () => {
     ['gotoPrivacyPolicy', 'Privacy', '隐私政策'],
   ] as const)('%s opens the agreement screen with %s', (method, type, title) => {
     create()[method]();
-    expect(navigateForward).toHaveBeenCalledWith('agreement', { queryParams: { type, title } });
+    expect(nav.calls).toEqual([{ method: 'navigateForward', path: 'agreement', queryParams: { type, title } }]);
   });
 });

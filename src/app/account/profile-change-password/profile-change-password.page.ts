@@ -1,15 +1,16 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, WritableSignal, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 
 import { CredentialStore } from '../../platform/credential-store';
 import { LoginService } from '../../services/endpoints/login.service';
+import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { describeError } from '../../services/safe-log';
-import { ApiReply } from '../../services/session/user-record';
 import { NativeService } from '../../services/ui/native.service';
 import { Utils } from '../../services/utils';
-import { PASSWORDS_DIFFER, PASSWORD_EMPTY, REPEAT_EMPTY, isSuccess, replyMessage } from '../account-checks';
+import { PATHS } from '../../shell/paths';
+import { PASSWORDS_DIFFER, PASSWORD_EMPTY, REPEAT_EMPTY } from '../account-checks';
 
 export const HIDDEN_ICON = 'assets/imgs/common/passForget/icon4@2x.png';
 export const SHOWN_ICON = 'assets/imgs/common/passForget/icon5@2x.png';
@@ -21,9 +22,8 @@ export interface PasswordView {
   icon: string;
 }
 
-function hiddenView(): PasswordView {
-  return { readable: false, icon: HIDDEN_ICON };
-}
+const HIDDEN_VIEW: PasswordView = { readable: false, icon: HIDDEN_ICON };
+const SHOWN_VIEW: PasswordView = { readable: true, icon: SHOWN_ICON };
 
 /** The signed-in resident changes the password with the old one. */
 @Component({
@@ -31,6 +31,7 @@ function hiddenView(): PasswordView {
   templateUrl: './profile-change-password.page.html',
   styleUrls: ['./profile-change-password.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfileChangePasswordPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -41,17 +42,17 @@ export class ProfileChangePasswordPage implements OnDestroy {
 
   /** The opener's phone number, kept as handed over. */
   readonly phoneNumber = this.route.snapshot.queryParamMap.get('phoneNumber') ?? '';
-  oldPass = '';
-  newPass = '';
-  reNewPass = '';
-  hasError = false;
-  errorText = '';
+  readonly oldPass = signal('');
+  readonly newPass = signal('');
+  readonly reNewPass = signal('');
+  readonly hasError = signal(false);
+  readonly errorText = signal('');
   /** The change request is on its way. */
-  changing = false;
+  readonly changing = signal(false);
 
-  readonly oldView = hiddenView();
-  readonly newView = hiddenView();
-  readonly reView = hiddenView();
+  readonly oldView = signal(HIDDEN_VIEW);
+  readonly newView = signal(HIDDEN_VIEW);
+  readonly reView = signal(HIDDEN_VIEW);
 
   private request: Subscription | undefined;
 
@@ -68,33 +69,33 @@ export class ProfileChangePasswordPage implements OnDestroy {
   }
 
   updatePassword(): void {
-    if (this.changing) {
+    if (this.changing()) {
       return;
     }
-    this.errorText = '';
+    this.errorText.set('');
     const problem = this.problem();
     if (problem) {
-      this.hasError = true;
-      this.errorText = problem;
+      this.hasError.set(true);
+      this.errorText.set(problem);
       return;
     }
-    const newPassword = this.newPass;
-    this.changing = true;
-    this.request = this.loginService.changePassword(this.oldPass, newPassword).subscribe({
-      next: (reply: ApiReply) => void this.changed(reply, newPassword),
+    const newPassword = this.newPass();
+    this.changing.set(true);
+    this.request = this.loginService.changePassword(this.oldPass(), newPassword).subscribe({
+      next: (reply: unknown) => void this.changed(reply, newPassword),
       error: (error: unknown) => {
-        this.changing = false;
+        this.changing.set(false);
         console.error('Password change failed', describeError(error));
       },
     });
   }
 
   gotoProtocol(): void {
-    void this.navCtrl.navigateForward('agreement', { queryParams: { type: 'Agreement', title: '服务协议' } });
+    void this.navCtrl.navigateForward(PATHS.agreement, { queryParams: { type: 'Agreement', title: '服务协议' } });
   }
 
   gotoPrivacyPolicy(): void {
-    void this.navCtrl.navigateForward('agreement', { queryParams: { type: 'Privacy', title: '隐私政策' } });
+    void this.navCtrl.navigateForward(PATHS.agreement, { queryParams: { type: 'Privacy', title: '隐私政策' } });
   }
 
   ngOnDestroy(): void {
@@ -102,21 +103,22 @@ export class ProfileChangePasswordPage implements OnDestroy {
   }
 
   private problem(): string | undefined {
-    if (Utils.isEmpty(this.oldPass)) {
+    const [oldPass, newPass, reNewPass] = [this.oldPass(), this.newPass(), this.reNewPass()];
+    if (Utils.isEmpty(oldPass)) {
       return OLD_PASSWORD_EMPTY;
     }
-    if (Utils.isEmpty(this.newPass)) {
+    if (Utils.isEmpty(newPass)) {
       return PASSWORD_EMPTY;
     }
-    if (Utils.isEmpty(this.reNewPass)) {
+    if (Utils.isEmpty(reNewPass)) {
       return REPEAT_EMPTY;
     }
-    return this.newPass === this.reNewPass ? undefined : PASSWORDS_DIFFER;
+    return newPass === reNewPass ? undefined : PASSWORDS_DIFFER;
   }
 
-  private async changed(reply: ApiReply, newPassword: string): Promise<void> {
+  private async changed(reply: unknown, newPassword: string): Promise<void> {
     if (!isSuccess(reply)) {
-      this.changing = false;
+      this.changing.set(false);
       void this.nativeService.showToast(replyMessage(reply, '修改失败'));
       return;
     }
@@ -128,13 +130,12 @@ export class ProfileChangePasswordPage implements OnDestroy {
     } catch (error: unknown) {
       console.error('Stored password could not be replaced', describeError(error));
     }
-    this.changing = false;
+    this.changing.set(false);
     void this.nativeService.showToast('修改成功');
     void this.navCtrl.back();
   }
 }
 
-function toggle(view: PasswordView): void {
-  view.readable = !view.readable;
-  view.icon = view.readable ? SHOWN_ICON : HIDDEN_ICON;
+function toggle(view: WritableSignal<PasswordView>): void {
+  view.update((shown) => (shown.readable ? HIDDEN_VIEW : SHOWN_VIEW));
 }

@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -5,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { SystemBrowser } from '../../platform/phone-facilities';
 import { SettingService } from '../../services/endpoints/setting.service';
 import { createSettingServiceMock } from '../../services/endpoints/setting.service.mock';
-import { NativeService } from '../../services/ui/native.service';
+import { provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { ProtocolPageModule } from './protocol.module';
 import { ProtocolPage } from './protocol.page';
 
@@ -21,10 +22,11 @@ describe('ProtocolPage', () => {
     TestBed.configureTestingModule({
       imports: [ProtocolPageModule],
       providers: [
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
         { provide: SettingService, useValue: settingService },
-        { provide: NativeService, useValue: { showToast: vi.fn() } },
+        provideNativeServiceFake(),
         { provide: SystemBrowser, useValue: { open: vi.fn() } },
       ],
     });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { SettingService } from '../../services/endpoints/setting.service';
@@ -14,6 +14,7 @@ export const TERMS_PAGE_CODE = 'license';
   templateUrl: './protocol.page.html',
   styleUrl: './protocol.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProtocolPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);

@@ -1,15 +1,15 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, of, throwError } from 'rxjs';
 
 import { LoginService } from '../../services/endpoints/login.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { createUserServiceMock } from '../../services/endpoints/user.service.mock';
+import { ApiReply } from '../../services/http/api-reply';
 import { SessionService } from '../../services/session/session.service';
-import { ApiReply } from '../../services/session/user-record';
-import { NativeService } from '../../services/ui/native.service';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { QuickLoginPageModule } from './quick-login.module';
 import { QuickLoginPage } from './quick-login.page';
 
@@ -19,35 +19,20 @@ const record = { id: 7, token: 't7', telephone: '13800138000', realName: '王五
 describe('QuickLoginPage', () => {
   let smsLogin: ReturnType<typeof vi.fn>;
   let userService: ReturnType<typeof createUserServiceMock>;
-  let navigateRoot: ReturnType<typeof vi.fn>;
-  let dialogs: string[];
-  let toasts: string[];
-  let steps: unknown[];
+  let native: NativeServiceFake;
+  let finished: unknown[][];
 
   function create(): { page: QuickLoginPage; element: HTMLElement } {
     TestBed.configureTestingModule({
       imports: [QuickLoginPageModule],
       providers: [
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
         { provide: LoginService, useValue: { smsLogin } },
         { provide: UserService, useValue: userService },
-        {
-          provide: NativeService,
-          useValue: {
-            showOnlyConfirmPromise: async (m: string) => void dialogs.push(m),
-            showToast: async (m: string) => void toasts.push(m),
-          },
-        },
-        {
-          provide: SessionService,
-          useValue: {
-            storeUserInfo: (r: unknown, both: boolean) => steps.push(['store', r, both]),
-            applyUserRecord: (...args: unknown[]) => steps.push(['apply', ...args]),
-            setUpPush: () => steps.push('push'),
-          },
-        },
-        { provide: NavController, useValue: { navigateRoot } },
+        provideNativeServiceFake(native),
+        { provide: SessionService, useValue: { finishSignIn: async (...args: unknown[]) => void finished.push(args) } },
       ],
     });
     const fixture = TestBed.createComponent(QuickLoginPage);
@@ -58,10 +43,8 @@ describe('QuickLoginPage', () => {
   beforeEach(() => {
     smsLogin = vi.fn(() => of({ code: '0000', msg: '登录成功', data: record }));
     userService = createUserServiceMock();
-    navigateRoot = vi.fn();
-    dialogs = [];
-    toasts = [];
-    steps = [];
+    native = new NativeServiceFake();
+    finished = [];
   });
 
   it('shows the title, both fields with their limits, the code button and "确定"', () => {
@@ -88,37 +71,40 @@ describe('QuickLoginPage', () => {
     ['13800138000', '', '验证码不能为空，请重新输入！'],
   ])('refuses phone %j and code %j with "%s", keeps them and sends nothing', (phone, code, text) => {
     const { page } = create();
-    page.phoneNumber = phone;
-    page.verificationCode = code;
+    page.phoneNumber.set(phone);
+    page.verificationCode.set(code);
     page.gotoQuickLogin();
-    expect(dialogs).toEqual([text]);
+    expect(native.dialogTexts).toEqual([text]);
     expect(smsLogin).not.toHaveBeenCalled();
-    expect([page.phoneNumber, page.verificationCode]).toEqual([phone, code]);
+    expect([page.phoneNumber(), page.verificationCode()]).toEqual([phone, code]);
   });
 
-  it('signs in: keeps the record in local storage only, applies it without ID number or mini type, sets up push, opens the home tab', () => {
+  it('signs in the SMS way (no ID number, no mini type, no kept credentials) with the reply\'s record', async () => {
     const { page } = create();
-    page.phoneNumber = '13800138000';
-    page.verificationCode = '246810';
+    page.phoneNumber.set('13800138000');
+    page.verificationCode.set('246810');
     page.gotoQuickLogin();
     expect(smsLogin).toHaveBeenCalledWith('13800138000', '246810');
-    expect(steps).toEqual([['store', record, false], ['apply', record], 'push']);
-    expect(navigateRoot).toHaveBeenCalledWith('tabs/home');
+    await vi.waitFor(() => expect(finished).toEqual([['sms', record]]));
+    expect(page.signingIn()).toBe(false);
   });
 
   it.each([
     [{ code: '1004', msg: '验证码错误或已过期', data: null }, '验证码错误或已过期'],
-    [{ code: '0000', msg: '', data: 'not a record' }, '登录失败'],
-  ])('shows the refusal %j as "%s" and changes nothing', (reply, text) => {
+    [{ code: '1004', msg: { text: '验证码错误' }, data: null }, '登录失败'],
+    [{ code: '0000', msg: '登录成功', data: 'not a record' }, '登录失败'],
+    [{ code: '0000', msg: '登录成功' }, '登录失败'],
+    [{ code: '0000', msg: '登录成功', data: [record] }, '登录失败'],
+    [{ code: '0000', msg: '登录成功', data: { ...record, id: { value: 7 } } }, '登录失败'],
+  ])('shows the reply %j as "%s" and changes nothing', (reply, text) => {
     smsLogin.mockReturnValue(of(reply));
     const { page } = create();
-    page.phoneNumber = '13800138000';
-    page.verificationCode = '000000';
+    page.phoneNumber.set('13800138000');
+    page.verificationCode.set('000000');
     page.gotoQuickLogin();
-    expect(toasts).toEqual([text]);
-    expect(steps).toEqual([]);
-    expect(navigateRoot).not.toHaveBeenCalled();
-    expect(page.verificationCode).toBe('000000');
+    expect(native.toasts).toEqual([text]);
+    expect(finished).toEqual([]);
+    expect(page.verificationCode()).toBe('000000');
   });
 
   it('sends one request for a double tap and takes taps again after a failure', () => {
@@ -126,14 +112,14 @@ describe('QuickLoginPage', () => {
     const reply = new Subject<ApiReply>();
     smsLogin.mockReturnValueOnce(reply).mockReturnValueOnce(throwError(() => new Error('down')));
     const { page } = create();
-    page.phoneNumber = '13800138000';
-    page.verificationCode = '1';
+    page.phoneNumber.set('13800138000');
+    page.verificationCode.set('1');
     page.gotoQuickLogin();
     page.gotoQuickLogin();
     expect(smsLogin).toHaveBeenCalledTimes(1);
     reply.error(new Error('timeout'));
     page.gotoQuickLogin();
     expect(smsLogin).toHaveBeenCalledTimes(2);
-    expect(page.signingIn).toBe(false);
+    expect(page.signingIn()).toBe(false);
   });
 });

@@ -1,14 +1,13 @@
-import { Component, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { LoginService } from '../../services/endpoints/login.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { describeError } from '../../services/safe-log';
-import { SessionService, isUserRecord } from '../../services/session/session.service';
-import { ApiReply } from '../../services/session/user-record';
+import { SessionService } from '../../services/session/session.service';
+import { signInRecord, signInRefusal } from '../../services/session/sign-in-reply';
 import { NativeService } from '../../services/ui/native.service';
-import { isSuccess, phoneAndCodeProblem, replyMessage } from '../account-checks';
+import { phoneAndCodeProblem } from '../account-checks';
 import { SmsSender } from '../sms-code-button/sms-code-button.component';
 
 /** Sign-in with the phone number and an SMS code. */
@@ -17,18 +16,18 @@ import { SmsSender } from '../sms-code-button/sms-code-button.component';
   templateUrl: './quick-login.page.html',
   styleUrls: ['./quick-login.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuickLoginPage implements OnDestroy {
   private readonly loginService = inject(LoginService);
   private readonly userService = inject(UserService);
   private readonly nativeService = inject(NativeService);
   private readonly sessionService = inject(SessionService);
-  private readonly navCtrl = inject(NavController);
 
-  phoneNumber = '';
-  verificationCode = '';
+  readonly phoneNumber = signal('');
+  readonly verificationCode = signal('');
   /** The sign-in request is on its way. */
-  signingIn = false;
+  readonly signingIn = signal(false);
 
   /** What the SMS code button sends: a sign-in code to the number. */
   readonly getVerificationCode: SmsSender = (telephone) => this.userService.getQuickLoginPhoneMsg(telephone);
@@ -36,19 +35,21 @@ export class QuickLoginPage implements OnDestroy {
   private request: Subscription | undefined;
 
   gotoQuickLogin(): void {
-    if (this.signingIn) {
+    if (this.signingIn()) {
       return;
     }
-    const problem = phoneAndCodeProblem(this.phoneNumber, this.verificationCode);
+    const phoneNumber = this.phoneNumber();
+    const verificationCode = this.verificationCode();
+    const problem = phoneAndCodeProblem(phoneNumber, verificationCode);
     if (problem) {
       void this.nativeService.showOnlyConfirmPromise(problem);
       return;
     }
-    this.signingIn = true;
-    this.request = this.loginService.smsLogin(this.phoneNumber, this.verificationCode).subscribe({
-      next: (reply: ApiReply) => this.signedIn(reply),
+    this.signingIn.set(true);
+    this.request = this.loginService.smsLogin(phoneNumber, verificationCode).subscribe({
+      next: (reply: unknown) => void this.signedIn(reply),
       error: (error: unknown) => {
-        this.signingIn = false;
+        this.signingIn.set(false);
         console.error('SMS sign-in failed', describeError(error));
       },
     });
@@ -58,15 +59,17 @@ export class QuickLoginPage implements OnDestroy {
     this.request?.unsubscribe();
   }
 
-  private signedIn(reply: ApiReply): void {
-    this.signingIn = false;
-    if (!isSuccess(reply) || !isUserRecord(reply.data)) {
-      void this.nativeService.showToast(replyMessage(reply, '登录失败'));
+  private async signedIn(reply: unknown): Promise<void> {
+    const record = signInRecord(reply);
+    if (!record) {
+      this.signingIn.set(false);
+      void this.nativeService.showToast(signInRefusal(reply));
       return;
     }
-    this.sessionService.storeUserInfo(reply.data, false);
-    this.sessionService.applyUserRecord(reply.data);
-    this.sessionService.setUpPush();
-    void this.navCtrl.navigateRoot('tabs/home');
+    try {
+      await this.sessionService.finishSignIn('sms', record);
+    } finally {
+      this.signingIn.set(false);
+    }
   }
 }

@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { ApiReply } from '../../services/session/user-record';
+import { ApiReply } from '../../services/http/api-reply';
+import { PATHS } from '../../shell/paths';
 import { SmsSender } from '../sms-code-button/sms-code-button.component';
 import { SmsCheckSettings, SmsCheckStep } from '../sms-check-step';
 import { REGISTER_PROOF_KEY } from '../sms-proof';
@@ -12,6 +13,7 @@ import { REGISTER_PROOF_KEY } from '../sms-proof';
   templateUrl: './register1.page.html',
   styleUrls: ['./register1.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Register1Page extends SmsCheckStep {
   /** What the SMS code button sends: a registration code to the number. */
@@ -19,7 +21,7 @@ export class Register1Page extends SmsCheckStep {
 
   protected readonly settings: SmsCheckSettings = {
     proofKey: REGISTER_PROOF_KEY,
-    nextRoute: 'register2',
+    nextRoute: PATHS.register2,
     failureLog: 'Registration code check failed',
   };
 

@@ -1,31 +1,26 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, of, throwError } from 'rxjs';
 
-import { ApiReply } from '../../services/session/user-record';
-import { NativeService } from '../../services/ui/native.service';
+import { ApiReply } from '../../services/http/api-reply';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { SmsCodeButtonComponent } from './sms-code-button.component';
 
 const SENT: ApiReply = { code: '0000', msg: '验证码已发送', data: null };
 
 describe('SmsCodeButtonComponent', () => {
   let sender: ReturnType<typeof vi.fn>;
-  let dialogs: string[];
-  let toasts: string[];
+  let native: NativeServiceFake;
   let fixture: ComponentFixture<SmsCodeButtonComponent>;
 
   function create(phone: unknown = '13800138000'): SmsCodeButtonComponent {
     TestBed.configureTestingModule({
       imports: [SmsCodeButtonComponent],
       providers: [
+        provideZonelessChangeDetection(),
         provideIonicAngular(),
-        {
-          provide: NativeService,
-          useValue: {
-            showOnlyConfirmPromise: async (m: string) => void dialogs.push(m),
-            showToast: async (m: string) => void toasts.push(m),
-          },
-        },
+        provideNativeServiceFake(native),
       ],
     });
     fixture = TestBed.createComponent(SmsCodeButtonComponent);
@@ -43,8 +38,7 @@ describe('SmsCodeButtonComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     sender = vi.fn(() => of(SENT));
-    dialogs = [];
-    toasts = [];
+    native = new NativeServiceFake();
   });
 
   afterEach(() => {
@@ -58,7 +52,7 @@ describe('SmsCodeButtonComponent', () => {
 
     button.getVerificationCode();
     expect(sender).toHaveBeenCalledWith('13800138000');
-    expect(toasts).toEqual(['发送成功!']);
+    expect(native.toasts).toEqual(['发送成功!']);
     expect(shown()).toBe('重新获取(59)');
 
     vi.advanceTimersByTime(1000);
@@ -70,7 +64,7 @@ describe('SmsCodeButtonComponent', () => {
 
     vi.advanceTimersByTime(1000);
     expect(shown()).toBe('获取验证码');
-    expect(button.verifyCode).toEqual({ timesCount: 60, valid: true, tips: '获取验证码' });
+    expect(button.verifyCode()).toEqual({ timesCount: 60, valid: true, tips: '获取验证码' });
 
     button.getVerificationCode();
     expect(sender).toHaveBeenCalledTimes(2);
@@ -86,9 +80,9 @@ describe('SmsCodeButtonComponent', () => {
   ])('refuses the phone number %j with "%s", sends nothing and starts no countdown', (phone, text) => {
     const button = create(phone);
     button.getVerificationCode();
-    expect(dialogs).toEqual([text]);
+    expect(native.dialogTexts).toEqual([text]);
     expect(sender).not.toHaveBeenCalled();
-    expect(button.verifyCode.valid).toBe(true);
+    expect(button.verifyCode().valid).toBe(true);
     expect(shown()).toBe('获取验证码');
   });
 
@@ -100,8 +94,8 @@ describe('SmsCodeButtonComponent', () => {
     sender.mockReturnValue(of(reply));
     const button = create();
     button.getVerificationCode();
-    expect(toasts).toEqual([text]);
-    expect(button.verifyCode.valid).toBe(true);
+    expect(native.toasts).toEqual([text]);
+    expect(button.verifyCode().valid).toBe(true);
     button.getVerificationCode();
     expect(sender).toHaveBeenCalledTimes(2);
   });
@@ -111,8 +105,8 @@ describe('SmsCodeButtonComponent', () => {
     sender.mockReturnValueOnce(throwError(() => new Error('offline')));
     const button = create();
     button.getVerificationCode();
-    expect(button.verifyCode.valid).toBe(true);
-    expect(button.sending).toBe(false);
+    expect(button.verifyCode().valid).toBe(true);
+    expect(button.sending()).toBe(false);
     button.getVerificationCode();
     expect(sender).toHaveBeenCalledTimes(2);
   });
@@ -132,7 +126,7 @@ describe('SmsCodeButtonComponent', () => {
     const button = create();
     button.getVerificationCode();
     fixture.destroy();
-    expect(vi.getTimerCount()).toBe(0);
-    expect(button.verifyCode.timesCount).toBe(59);
+    vi.advanceTimersByTime(60_000);
+    expect(button.verifyCode().timesCount).toBe(59);
   });
 });

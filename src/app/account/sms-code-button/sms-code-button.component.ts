@@ -1,11 +1,11 @@
-import { Component, OnDestroy, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Observable, Subscription } from 'rxjs';
 
+import { ApiReply, isSuccess, replyMessage } from '../../services/http/api-reply';
 import { describeError } from '../../services/safe-log';
-import { ApiReply } from '../../services/session/user-record';
 import { NativeService } from '../../services/ui/native.service';
-import { isSuccess, phoneProblem, replyMessage } from '../account-checks';
+import { phoneProblem } from '../account-checks';
 
 /** Seconds of the countdown before another code may be asked for. */
 export const COUNTDOWN_START = 60;
@@ -31,8 +31,8 @@ export type SmsSender = (telephone: string) => Observable<ApiReply>;
   selector: 'app-sms-code-button',
   imports: [IonButton],
   template: `
-    <ion-button fill="clear" size="small" class="sms-code-button" [disabled]="sending"
-      [attr.aria-disabled]="!verifyCode.valid || sending" (click)="getVerificationCode()">{{ verifyCode.tips }}</ion-button>
+    <ion-button fill="clear" size="small" class="sms-code-button" [disabled]="sending()"
+      [attr.aria-disabled]="!verifyCode().valid || sending()" (click)="getVerificationCode()">{{ verifyCode().tips }}</ion-button>
   `,
   styles: [
     `
@@ -44,6 +44,7 @@ export type SmsSender = (telephone: string) => Observable<ApiReply>;
       }
     `,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SmsCodeButtonComponent implements OnDestroy {
   private readonly nativeService = inject(NativeService);
@@ -52,15 +53,15 @@ export class SmsCodeButtonComponent implements OnDestroy {
   readonly phoneNumber = input<unknown>('');
   readonly sender = input.required<SmsSender>();
 
-  verifyCode: VerifyCode = { timesCount: COUNTDOWN_START, valid: true, tips: IDLE_TIPS };
+  readonly verifyCode = signal<VerifyCode>({ timesCount: COUNTDOWN_START, valid: true, tips: IDLE_TIPS });
   /** A send request is on its way. */
-  sending = false;
+  readonly sending = signal(false);
 
   private timer: ReturnType<typeof setTimeout> | undefined;
   private request: Subscription | undefined;
 
   getVerificationCode(): void {
-    if (!this.verifyCode.valid || this.sending) {
+    if (!this.verifyCode().valid || this.sending()) {
       return;
     }
     const phoneNumber = this.phoneNumber();
@@ -69,20 +70,20 @@ export class SmsCodeButtonComponent implements OnDestroy {
       void this.nativeService.showOnlyConfirmPromise(problem);
       return;
     }
-    this.sending = true;
+    this.sending.set(true);
     this.request = this.sender()(String(phoneNumber)).subscribe({
-      next: (reply: ApiReply) => {
-        this.sending = false;
+      next: (reply: unknown) => {
+        this.sending.set(false);
         if (isSuccess(reply)) {
           void this.nativeService.showToast('发送成功!');
-          this.verifyCode.valid = false;
+          this.verifyCode.update((state) => ({ ...state, valid: false }));
           this.countDown();
         } else {
           void this.nativeService.showToast(replyMessage(reply, '发送失败'));
         }
       },
       error: (error: unknown) => {
-        this.sending = false;
+        this.sending.set(false);
         console.error('SMS code could not be sent', describeError(error));
       },
     });
@@ -98,16 +99,14 @@ export class SmsCodeButtonComponent implements OnDestroy {
 
   /** One step of the countdown; the first runs at once, each next one a second later. */
   private countDown(): void {
-    const state = this.verifyCode;
     this.timer = undefined;
-    if (state.timesCount === 1) {
-      state.timesCount = COUNTDOWN_START;
-      state.tips = IDLE_TIPS;
-      state.valid = true;
+    const { timesCount } = this.verifyCode();
+    if (timesCount === 1) {
+      this.verifyCode.set({ timesCount: COUNTDOWN_START, valid: true, tips: IDLE_TIPS });
       return;
     }
-    state.timesCount -= 1;
-    state.tips = '重新获取(' + state.timesCount + ')';
+    const next = timesCount - 1;
+    this.verifyCode.set({ timesCount: next, valid: false, tips: '重新获取(' + next + ')' });
     this.timer = setTimeout(() => this.countDown(), 1000);
   }
 }

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Type } from '@angular/core';
+import { Type, WritableSignal, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, of } from 'rxjs';
 
 import { LoginService } from '../../services/endpoints/login.service';
+import { ApiReply } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
-import { ApiReply } from '../../services/session/user-record';
-import { NativeService } from '../../services/ui/native.service';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
+import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 
 /** What differs between the second steps of registration and password reset. */
 export interface PasswordStepCase<P> {
@@ -26,34 +26,28 @@ export interface PasswordStepCase<P> {
 }
 
 interface PasswordFields {
-  newPassword: string;
-  twoPassword: string;
+  newPassword: WritableSignal<string>;
+  twoPassword: WritableSignal<string>;
 }
 
 /** The behaviour both second steps share: checks, the request with the handed-over code, the end. */
 export function describePasswordStep<P extends PasswordFields>(c: PasswordStepCase<P>): void {
   describe(c.name, () => {
     let request: ReturnType<typeof vi.fn>;
-    let navigateRoot: ReturnType<typeof vi.fn>;
-    let dialogs: string[];
-    let toasts: string[];
+    let native: NativeServiceFake;
+    let nav: NavControllerFake;
 
     function create(proof?: unknown): { page: P; element: HTMLElement } {
       TestBed.configureTestingModule({
         imports: [c.module],
         providers: [
+          provideZonelessChangeDetection(),
           provideIonicAngular(),
           provideRouter([]),
           { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ phoneNumber: '13900139000' }) } } },
           { provide: LoginService, useValue: { [c.request]: request } },
-          {
-            provide: NativeService,
-            useValue: {
-              showOnlyConfirmPromise: async (m: string) => void dialogs.push(m),
-              showToast: async (m: string) => void toasts.push(m),
-            },
-          },
-          { provide: NavController, useValue: { navigateRoot } },
+          provideNativeServiceFake(native),
+          provideNavControllerFake(nav),
         ],
       });
       if (proof !== undefined) {
@@ -65,15 +59,14 @@ export function describePasswordStep<P extends PasswordFields>(c: PasswordStepCa
     }
 
     function fill(page: P, first: string, second: string): void {
-      page.newPassword = first;
-      page.twoPassword = second;
+      page.newPassword.set(first);
+      page.twoPassword.set(second);
     }
 
     beforeEach(() => {
       request = vi.fn(() => of({ code: '0000', msg: '操作成功,请登录', data: null }));
-      navigateRoot = vi.fn();
-      dialogs = [];
-      toasts = [];
+      native = new NativeServiceFake();
+      nav = new NavControllerFake();
     });
 
     it(`shows its title and two hidden password fields${c.showsPhone ? ' under the read-only phone number' : ' and no phone number'}`, () => {
@@ -95,9 +88,9 @@ export function describePasswordStep<P extends PasswordFields>(c: PasswordStepCa
       const { page } = create({ phoneNumber: '13900139000', code: '111111' });
       fill(page, first, second);
       c.submit(page);
-      expect(dialogs).toEqual([text]);
+      expect(native.dialogTexts).toEqual([text]);
       expect(request).not.toHaveBeenCalled();
-      expect([page.newPassword, page.twoPassword]).toEqual([first, second]);
+      expect([page.newPassword(), page.twoPassword()]).toEqual([first, second]);
     });
 
     it('sends the number, the password as typed and the code of step 1, then shows the reply and opens the sign-in', () => {
@@ -105,8 +98,8 @@ export function describePasswordStep<P extends PasswordFields>(c: PasswordStepCa
       fill(page, 'a&b+c=1 %', 'a&b+c=1 %');
       c.submit(page);
       expect(request).toHaveBeenCalledWith('13900139000', 'a&b+c=1 %', '246802');
-      expect(toasts).toEqual(['操作成功,请登录']);
-      expect(navigateRoot).toHaveBeenCalledWith('login');
+      expect(native.toasts).toEqual(['操作成功,请登录']);
+      expect(nav.calls).toEqual([{ method: 'navigateRoot', path: 'login' }]);
     });
 
     it.each([
@@ -124,9 +117,9 @@ export function describePasswordStep<P extends PasswordFields>(c: PasswordStepCa
       const { page } = create({ phoneNumber: '13900139000', code: '1' });
       fill(page, 'secret1', 'secret1');
       c.submit(page);
-      expect(toasts).toEqual(['验证码错误或已过期']);
-      expect(navigateRoot).not.toHaveBeenCalled();
-      expect(page.newPassword).toBe('secret1');
+      expect(native.toasts).toEqual(['验证码错误或已过期']);
+      expect(nav.calls).toEqual([]);
+      expect(page.newPassword()).toBe('secret1');
     });
 
     it('sends once for a double tap', () => {

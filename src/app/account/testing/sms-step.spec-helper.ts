@@ -1,17 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Type } from '@angular/core';
+import { Type, WritableSignal, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { LoginService } from '../../services/endpoints/login.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { createUserServiceMock } from '../../services/endpoints/user.service.mock';
+import { ApiReply } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
-import { ApiReply } from '../../services/session/user-record';
-import { NativeService } from '../../services/ui/native.service';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
+import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
+import { AppPath } from '../../shell/paths';
 
 /** What differs between the first steps of registration and password reset. */
 export interface SmsStepCase<P> {
@@ -27,13 +28,13 @@ export interface SmsStepCase<P> {
   next: (page: P) => void;
   /** The sender the screen hands to its button. */
   buttonSender: (page: P) => (telephone: string) => Observable<ApiReply>;
-  nextRoute: string;
+  nextRoute: AppPath;
   proofKey: string;
 }
 
 interface StepFields {
-  phoneNumber: string;
-  verificationCode: string;
+  phoneNumber: WritableSignal<string>;
+  verificationCode: WritableSignal<string>;
 }
 
 /** The behaviour both first steps share: checks, the code check with type "3", the way on. */
@@ -41,26 +42,20 @@ export function describeSmsStep<P extends StepFields>(c: SmsStepCase<P>): void {
   describe(c.name, () => {
     let check: ReturnType<typeof vi.fn>;
     let userService: ReturnType<typeof createUserServiceMock>;
-    let navigateForward: ReturnType<typeof vi.fn>;
-    let dialogs: string[];
-    let toasts: string[];
+    let native: NativeServiceFake;
+    let nav: NavControllerFake;
 
     function create(): { page: P; element: HTMLElement } {
       TestBed.configureTestingModule({
         imports: [c.module],
         providers: [
+          provideZonelessChangeDetection(),
           provideIonicAngular(),
           provideRouter([]),
           { provide: LoginService, useValue: { [c.check]: check } },
           { provide: UserService, useValue: userService },
-          {
-            provide: NativeService,
-            useValue: {
-              showOnlyConfirmPromise: async (m: string) => void dialogs.push(m),
-              showToast: async (m: string) => void toasts.push(m),
-            },
-          },
-          { provide: NavController, useValue: { navigateForward } },
+          provideNativeServiceFake(native),
+          provideNavControllerFake(nav),
         ],
       });
       const fixture = TestBed.createComponent(c.page);
@@ -69,16 +64,15 @@ export function describeSmsStep<P extends StepFields>(c: SmsStepCase<P>): void {
     }
 
     function fill(page: P, phone: string, code: string): void {
-      page.phoneNumber = phone;
-      page.verificationCode = code;
+      page.phoneNumber.set(phone);
+      page.verificationCode.set(code);
     }
 
     beforeEach(() => {
       check = vi.fn(() => of({ code: '0000', msg: '验证成功', data: null }));
       userService = createUserServiceMock();
-      navigateForward = vi.fn();
-      dialogs = [];
-      toasts = [];
+      native = new NativeServiceFake();
+      nav = new NavControllerFake();
     });
 
     it('shows its title, the two fields, the code button and "继续"', () => {
@@ -106,9 +100,9 @@ export function describeSmsStep<P extends StepFields>(c: SmsStepCase<P>): void {
       const { page } = create();
       fill(page, phone, code);
       c.next(page);
-      expect(dialogs).toEqual([text]);
+      expect(native.dialogTexts).toEqual([text]);
       expect(check).not.toHaveBeenCalled();
-      expect([page.phoneNumber, page.verificationCode]).toEqual([phone, code]);
+      expect([page.phoneNumber(), page.verificationCode()]).toEqual([phone, code]);
     });
 
     it('checks the code with the message type "3", then opens step 2 with the number and hands the code over in memory', () => {
@@ -116,7 +110,7 @@ export function describeSmsStep<P extends StepFields>(c: SmsStepCase<P>): void {
       fill(page, '13900139000', '135790');
       c.next(page);
       expect(check).toHaveBeenCalledWith('13900139000', '3', '135790');
-      expect(navigateForward).toHaveBeenCalledWith(c.nextRoute, { queryParams: { phoneNumber: '13900139000' } });
+      expect(nav.calls).toEqual([{ method: 'navigateForward', path: c.nextRoute, queryParams: { phoneNumber: '13900139000' } }]);
       expect(TestBed.inject(NavParamsService).get(c.proofKey)).toEqual({ phoneNumber: '13900139000', code: '135790' });
     });
 
@@ -125,10 +119,10 @@ export function describeSmsStep<P extends StepFields>(c: SmsStepCase<P>): void {
       const { page } = create();
       fill(page, '13900139000', '000000');
       c.next(page);
-      expect(toasts).toEqual(['验证码错误或已过期']);
-      expect(navigateForward).not.toHaveBeenCalled();
+      expect(native.toasts).toEqual(['验证码错误或已过期']);
+      expect(nav.calls).toEqual([]);
       expect(TestBed.inject(NavParamsService).get(c.proofKey)).toBeUndefined();
-      expect(page.verificationCode).toBe('000000');
+      expect(page.verificationCode()).toBe('000000');
     });
 
     it('checks once for a double tap and again after a failed request', () => {
@@ -143,7 +137,7 @@ export function describeSmsStep<P extends StepFields>(c: SmsStepCase<P>): void {
       pending.error(new Error('timeout'));
       c.next(page);
       expect(check).toHaveBeenCalledTimes(2);
-      expect(navigateForward).not.toHaveBeenCalled();
+      expect(nav.calls).toEqual([]);
     });
   });
 }

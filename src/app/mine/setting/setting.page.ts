@@ -3,13 +3,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
-import { StorageService } from '../../services/storage.service';
 import { AppConstants } from '../../services/session/app-constants';
 import { SessionService } from '../../services/session/session.service';
+import { StoredKeys } from '../../services/session/stored-keys';
 import { NativeService } from '../../services/ui/native.service';
 import { PATHS } from '../../shell/paths';
 
-export const PUSH_SETTING_KEY = 'isChecked';
+export { PUSH_SETTING_KEY } from '../../services/session/stored-keys';
 export const SIGN_OUT_QUESTION = '确定退出当前账号吗?';
 
 /** The settings: app version, about, push personalisation, account deletion and sign-out. */
@@ -21,7 +21,7 @@ export const SIGN_OUT_QUESTION = '确定退出当前账号吗?';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingPage implements OnInit {
-  private readonly storageService = inject(StorageService);
+  private readonly storedKeys = inject(StoredKeys);
   private readonly sessionService = inject(SessionService);
   private readonly nativeService = inject(NativeService);
   private readonly navCtrl = inject(NavController);
@@ -72,8 +72,7 @@ export class SettingPage implements OnInit {
   updateTarget(checked: boolean): void {
     this.toggled = true;
     this.isChecked.set(checked);
-    void this.storageService.set(PUSH_SETTING_KEY, checked);
-    localStorage.setItem(PUSH_SETTING_KEY, String(checked));
+    this.storedKeys.keepPushSetting(checked);
   }
 
   /** "退出登录": after the resident confirms, ends the session and shows the sign-in. */
@@ -94,7 +93,7 @@ export class SettingPage implements OnInit {
   }
 
   private async loadPushSetting(): Promise<void> {
-    const stored = await this.storageService.get<unknown>(PUSH_SETTING_KEY);
+    const stored = await this.storedKeys.pushSetting();
     // A change made while the store was answering wins over what it held.
     if (!this.toggled) {
       this.isChecked.set(stored === true);

@@ -8,8 +8,8 @@ import { describeError } from '../safe-log';
 import { AppConstants } from '../session/app-constants';
 import { GlobalData } from '../session/global-data';
 import { sameValue } from '../session/same-value';
+import { StoredKeys } from '../session/stored-keys';
 import { ApiReply } from '../session/user-record';
-import { StorageService } from '../storage.service';
 import { QueryValue, pathQuery } from './path-query';
 
 /** Uploads may run for a minute; JSON requests have their own, shorter limit. */
@@ -37,7 +37,7 @@ export class UserService {
   private readonly fileTransfer = inject(FileTransfer);
   private readonly globalData = inject(GlobalData);
   private readonly constants = inject(AppConstants);
-  private readonly storageService = inject(StorageService);
+  private readonly storedKeys = inject(StoredKeys);
 
   getDefaultAddress(): Observable<ApiReply> {
     return this.httpService.doGetWithAuthForQM('/api/express/address');
@@ -332,22 +332,13 @@ export class UserService {
     }
     const record: unknown = reply?.data;
     if (sameValue(reply?.code, '0000') && typeof record === 'object' && record !== null) {
-      await this.storeUserInfo(JSON.stringify(record));
+      await this.storeUserInfo(record);
     }
     return reply;
   }
 
-  private async storeUserInfo(text: string): Promise<void> {
-    try {
-      await this.storageService.set('user_info', text);
-    } catch (error: unknown) {
-      console.error('Key-value store could not keep the user record', describeError(error));
-    }
-    try {
-      localStorage.setItem('user_info', text);
-    } catch (error: unknown) {
-      console.error('Local storage could not keep the user record', describeError(error));
-    }
+  private async storeUserInfo(record: object): Promise<void> {
+    await this.storedKeys.keepUserInfo(record, true);
   }
 
   private uploadOptions(): UploadOptions {

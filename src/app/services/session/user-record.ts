@@ -14,12 +14,7 @@ export interface UserRecord {
   [key: string]: unknown;
 }
 
-/** The reply envelope of every server call. */
-export interface ApiReply<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  code: string;
-  msg: string;
-  data: T;
-  [key: string]: unknown;
-}
+// The reply envelope lives beside the HTTP client; it is re-exported here for older imports.
+export type { ApiReply } from '../http/api-reply';
 
 export const DEFAULT_PORTRAIT = 'assets/imgs/qm/default-user@3x.png';

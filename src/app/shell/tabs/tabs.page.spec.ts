@@ -1,10 +1,11 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { of, throwError } from 'rxjs';
 
 import { UserService } from '../../services/endpoints/user.service';
 import { GlobalData } from '../../services/session/global-data';
-import { NativeService } from '../../services/ui/native.service';
+import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { TabsPage } from './tabs.page';
 
 interface SheetButton {
@@ -19,26 +20,19 @@ describe('TabsPage', () => {
   let globalData: GlobalData;
   let sheets: SheetButton[][];
   let openDoor: ReturnType<typeof vi.fn>;
-  let toasts: string[];
-  let dialogs: string[];
+  let native: NativeServiceFake;
 
   beforeEach(() => {
     vi.useFakeTimers();
     sheets = [];
-    toasts = [];
-    dialogs = [];
+    native = new NativeServiceFake();
     openDoor = vi.fn(() => of({ code: '0000', msg: '', data: { battery: 88, status: '1' } }));
     TestBed.configureTestingModule({
       providers: [
+        provideZonelessChangeDetection(),
         TabsPage,
         { provide: UserService, useValue: { openDoor } },
-        {
-          provide: NativeService,
-          useValue: {
-            showToast: (m: string) => toasts.push(m),
-            showOnlyConfirmPromise: (m: string) => { dialogs.push(m); return Promise.resolve(); },
-          },
-        },
+        provideNativeServiceFake(native),
         {
           provide: ActionSheetController,
           useValue: {
@@ -69,19 +63,29 @@ describe('TabsPage', () => {
     button.handler!();
   }
 
-  it('offers the video entry for a villa and the door opening for everything else', async () => {
+  it.each([
+    ['4', '视频对讲'],
+    [4, '视频对讲'],
+    ['04', '一键开锁'],
+    ['2', '一键开锁'],
+    [undefined, '一键开锁'],
+  ])('for a device of type %j offers "%s"', async (deviceType, first) => {
+    // The server may send the type as a number: it is compared by value.
+    globalData.deviceType = deviceType as string | undefined;
+    await page.gotoMoreModal();
+    expect(sheets.map((buttons) => buttons.map((b) => b.text))).toEqual([[first, '...']]);
+  });
+
+  it('the video entry changes nothing but its own lock, which it re-arms 5 s later', async () => {
     globalData.deviceType = '4';
     await page.gotoMoreModal();
-    globalData.deviceType = undefined;
-    await page.gotoMoreModal();
-    expect(sheets.map((buttons) => buttons.map((b) => b.text))).toEqual([
-      ['视频对讲', '...'],
-      ['一键开锁', '...'],
-    ]);
     sheets[0][0].handler!();
-    expect(page.bRTC).toBe(false);
-    vi.advanceTimersByTime(5000);
-    expect(page.bRTC).toBe(true);
+    expect(page.bRTC()).toBe(false);
+    expect(openDoor).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(4999);
+    expect(page.bRTC()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(page.bRTC()).toBe(true);
   });
 
   it('opens the door, writes the reply into the session and says so', async () => {
@@ -89,7 +93,7 @@ describe('TabsPage', () => {
     expect(openDoor).toHaveBeenCalledTimes(1);
     expect(globalData.deviceStatus).toBe('1');
     expect(globalData.deviceCharge).toBe(88);
-    expect(toasts).toEqual(['开门成功!']);
+    expect(native.toasts).toEqual(['开门成功!']);
   });
 
   it('sends one request for two presses 1 s apart, and another 6 s after the first', async () => {
@@ -110,14 +114,14 @@ describe('TabsPage', () => {
   ])('refuses with a dialog for %s', async (_name, session, text) => {
     Object.assign(globalData, session);
     await press();
-    expect(dialogs).toEqual([text]);
+    expect(native.dialogTexts).toEqual([text]);
     expect(openDoor).not.toHaveBeenCalled();
   });
 
   it('reports an open door instead of opening it', async () => {
     globalData.deviceStatus = '1';
     await press();
-    expect(toasts).toEqual(['门已开启']);
+    expect(native.toasts).toEqual(['门已开启']);
     expect(openDoor).not.toHaveBeenCalled();
   });
 
@@ -129,7 +133,7 @@ describe('TabsPage', () => {
   ])('keeps the door state on %s', async (_name, reply, shown, status) => {
     openDoor.mockReturnValue(reply);
     await press();
-    expect(toasts).toEqual(shown);
+    expect(native.toasts).toEqual(shown);
     expect(globalData.deviceStatus).toBe(status);
   });
 
@@ -137,6 +141,6 @@ describe('TabsPage', () => {
     await press();
     page.ngOnDestroy();
     vi.advanceTimersByTime(5000);
-    expect(page.bOpen).toBe(false);
+    expect(page.bOpen()).toBe(false);
   });
 });

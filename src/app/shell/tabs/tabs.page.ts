@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
@@ -6,7 +6,7 @@ import { cube, home, lockClosed, mail, person, videocam } from 'ionicons/icons';
 
 import { DoorService } from '../../shared/door.service';
 import { GlobalData } from '../../services/session/global-data';
-import { sameText } from '../../services/session/same-value';
+import { sameValue } from '../../services/session/same-value';
 import { NativeService } from '../../services/ui/native.service';
 
 /** A tab screen that has work to do every time it is shown. */
@@ -22,6 +22,9 @@ const REARM_MS = 5000;
   templateUrl: 'tabs.page.html',
   styleUrls: ['tabs.page.scss'],
   standalone: false,
+  // The tab screens are shown beneath the tab bar. It turns OnPush together with the switch to
+  // zoneless change detection: until then, tabs that still rely on zone.js's checks would no
+  // longer be refreshed through an OnPush frame. Its own state is in signals.
 })
 export class TabsPage implements OnDestroy {
   private readonly globalData = inject(GlobalData);
@@ -32,9 +35,9 @@ export class TabsPage implements OnDestroy {
   @ViewChild(IonTabs) private tabs?: IonTabs;
 
   /** The door action is armed. */
-  bOpen = true;
+  readonly bOpen = signal(true);
   /** The video action is armed. */
-  bRTC = true;
+  readonly bRTC = signal(true);
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private enteredBefore = false;
@@ -57,7 +60,8 @@ export class TabsPage implements OnDestroy {
 
   /** Opens the centre button's action sheet, which fits the current device. */
   async gotoMoreModal(): Promise<void> {
-    const villa = sameText(this.globalData.deviceType, '4');
+    // The server may send the type as a number: 4 is a villa as much as "4".
+    const villa = sameValue(this.globalData.deviceType, '4');
     const first = villa
       ? { text: '视频对讲', icon: 'videocam', handler: () => this.pressVideo() }
       : { text: '一键开锁', icon: 'lock-closed', handler: () => this.pressOpen() };
@@ -69,10 +73,10 @@ export class TabsPage implements OnDestroy {
 
   /** The one-key door opening. */
   open(): void {
-    if (!this.bOpen) {
+    if (!this.bOpen()) {
       return;
     }
-    this.bOpen = false;
+    this.bOpen.set(false);
     console.log('open door');
     if (!this.doorService.checkDevice()) {
       return;
@@ -86,8 +90,8 @@ export class TabsPage implements OnDestroy {
 
   /** The video-intercom entry. */
   tencentRTC(): void {
-    if (this.bRTC) {
-      this.bRTC = false;
+    if (this.bRTC()) {
+      this.bRTC.set(false);
       console.log('tencent RTC');
     }
   }
@@ -99,12 +103,12 @@ export class TabsPage implements OnDestroy {
 
   private pressOpen(): void {
     this.open();
-    this.later(() => (this.bOpen = true));
+    this.later(() => this.bOpen.set(true));
   }
 
   private pressVideo(): void {
     this.tencentRTC();
-    this.later(() => (this.bRTC = true));
+    this.later(() => this.bRTC.set(true));
   }
 
   private later(action: () => void): void {

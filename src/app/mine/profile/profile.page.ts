@@ -1,0 +1,219 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { createOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { EmitterService } from '../../services/emitter.service';
+import { LoginService } from '../../services/endpoints/login.service';
+import { UserService } from '../../services/endpoints/user.service';
+import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
+import { isRecord, textOf } from '../../services/server-values';
+import { GlobalData } from '../../services/session/global-data';
+import { DEFAULT_PORTRAIT } from '../../services/session/user-record';
+import { NativeService } from '../../services/ui/native.service';
+import { WechatService } from '../../services/wechat.service';
+import { PATHS } from '../../shell/paths';
+
+/** The saved profile's checks, in their order; undefined when it may be saved. */
+export function profileProblem(name: string, nickName: string, imageUrl: string): string | undefined {
+  if (name === '') {
+    return '姓名不能为空!';
+  }
+  if (nickName === '') {
+    return '昵称不能为空!';
+  }
+  return imageUrl === '' ? '请选择照片!' : undefined;
+}
+
+/** An upload's reply text as an envelope; anything that is not JSON is a failed upload. */
+export function uploadReply(text: unknown): unknown {
+  if (typeof text !== 'string') {
+    return undefined;
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * "个人信息": the resident's name, phone, nickname and avatar; the nickname and the avatar can
+ * be changed, and the password change opens from here.
+ */
+@Component({
+  selector: 'app-profile',
+  templateUrl: './profile.page.html',
+  styleUrls: ['./profile.page.scss'],
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfilePage {
+  private readonly userService = inject(UserService);
+  private readonly loginService = inject(LoginService);
+  private readonly nativeService = inject(NativeService);
+  private readonly globalData = inject(GlobalData);
+  private readonly emitterService = inject(EmitterService);
+  private readonly wechat = inject(WechatService);
+  private readonly navCtrl = inject(NavController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly name = signal('');
+  readonly phone = signal('');
+  readonly nickName = signal('');
+  readonly imageUrl = signal('');
+  readonly isEdit = signal(false);
+  readonly saving = signal(false);
+
+  private sheetOpen = false;
+
+  constructor() {
+    addIcons({ createOutline });
+    this.getMyProfile();
+    this.emitterService.weChatBindPhoneEmitter
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((code: unknown) => this.bindWechat(code));
+  }
+
+  /** "修改密码". */
+  changepwd(): void {
+    void this.navCtrl.navigateForward(PATHS.mineProfileChangePassword, {
+      queryParams: { phoneNumber: textOf(this.globalData.phone) },
+    });
+  }
+
+  /** "修改". */
+  edit(): void {
+    this.isEdit.set(true);
+  }
+
+  /** "保存": the checks, then the profile to the server. */
+  save(): void {
+    if (this.saving()) {
+      return;
+    }
+    const problem = profileProblem(this.name(), this.nickName(), this.imageUrl());
+    if (problem) {
+      void this.nativeService.showToast(problem);
+      return;
+    }
+    const imageUrl = this.imageUrl();
+    const name = this.name();
+    this.saving.set(true);
+    this.userService
+      .saveProfile(imageUrl, name, this.nickName())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply: unknown) => {
+          this.saving.set(false);
+          if (isSuccess(reply)) {
+            void this.nativeService.showToast('修改成功!');
+            this.globalData.portraitUrl = imageUrl;
+            this.globalData.fullName = name;
+            this.isEdit.set(false);
+            void this.navCtrl.navigateRoot(PATHS.tabsMineRoot);
+          } else {
+            void this.nativeService.showToast(replyMessage(reply));
+          }
+        },
+        error: () => this.saving.set(false),
+      });
+  }
+
+  /** The avatar: a photo from the library, cropped, uploaded, then saved with the profile. */
+  async updateProfile(): Promise<void> {
+    if (this.sheetOpen) {
+      return;
+    }
+    this.sheetOpen = true;
+    let pick = false;
+    try {
+      const sheet = await this.actionSheetCtrl.create({
+        buttons: [
+          { text: '从手机相机选择', role: 'destructive', handler: () => void (pick = true) },
+          { text: '取消', role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+      await sheet.onDidDismiss();
+    } catch (error) {
+      console.log('操作菜单打开失败', error instanceof Error ? error.message : String(error));
+    } finally {
+      this.sheetOpen = false;
+    }
+    if (pick) {
+      this.pickAvatar();
+    }
+  }
+
+  /** Starts the WeChat authorisation for binding the phone number; no control calls it. */
+  gotoBindWx(): void {
+    void this.wechat.weChatBindPhone();
+  }
+
+  goToMine(): void {
+    void this.navCtrl.navigateRoot(PATHS.tabsMine);
+  }
+
+  private pickAvatar(): void {
+    this.nativeService
+      .selectPicture()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((path) => {
+        // A crop that is cancelled never settles: nothing follows and nothing stays locked.
+        this.nativeService.cropImage(path).then(
+          (cropped) => void this.upload(cropped),
+          () => undefined,
+        );
+      });
+  }
+
+  private async upload(path: string): Promise<void> {
+    let text: string;
+    try {
+      text = await this.userService.uploadImageForFileType(path);
+    } catch {
+      return;
+    }
+    const reply = uploadReply(text);
+    const url = replyData(reply);
+    if (isSuccess(reply) && typeof url === 'string' && url !== '') {
+      this.imageUrl.set(url);
+      this.save();
+    }
+  }
+
+  private getMyProfile(): void {
+    this.userService
+      .getMyProfile()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply: unknown) => {
+          if (!isSuccess(reply)) {
+            void this.nativeService.showToast(replyMessage(reply));
+            return;
+          }
+          const profile = isRecord(reply.data) ? reply.data : {};
+          this.name.set(textOf(profile['realName']));
+          this.phone.set(textOf(profile['telephone']));
+          this.nickName.set(textOf(profile['nickName']) || textOf(profile['realName']));
+          this.imageUrl.set(textOf(profile['portraitUrl']) || DEFAULT_PORTRAIT);
+        },
+        error: () => undefined,
+      });
+  }
+
+  private async bindWechat(code: unknown): Promise<void> {
+    const telephone = this.globalData.userProfile?.telephone;
+    try {
+      const reply = await firstValueFrom(this.loginService.weChatBindLoginV2(telephone, textOf(code)));
+      void this.nativeService.showToast(replyMessage(reply, ''));
+    } catch {
+      // The HTTP client has reported it.
+    }
+  }
+}
