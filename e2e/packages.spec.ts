@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { DemoServer, expect, expectAccessible, test } from './fixtures';
 import { HOUSE_FIELD, openBinding, requestsTo, settled, shown, tiles, walkDown } from './binding-steps';
-import { answerDialog, field, setDemoSettings } from './session';
+import { answerDialog, field, setDemoSettings, signIn } from './session';
 
 const WECHAT_BOUND = '格口绑定成功!请您及您授权的使用者务必将此地址复制粘贴到各购物APP中的地址栏中，并设置为默认地址！即可畅享快递送达服务。';
 const ALIPAY_BOUND = '格口绑定成功!请您在购物时修改收件地址为以下示例地址即可享受快递送达服务。';
@@ -13,6 +13,7 @@ const packages = (page: Page) => page.locator('app-product-package-price');
 const tile = (page: Page, name: string) => packages(page).locator('.package', { hasText: name });
 const payRow = (page: Page, name: string) => packages(page).getByRole('radio', { name });
 const dialog = (page: Page) => page.locator('ion-alert').last();
+const detail = (page: Page) => page.locator('app-my-product-detail');
 
 /** The devices the stand-in server counts as the demo resident's. */
 async function residentDevices(demo: DemoServer): Promise<string[]> {
@@ -56,14 +57,54 @@ test('house "201" and a free tile open the packages; back, the binding screen st
   await expect(field(page, HOUSE_FIELD)).toHaveValue('');
 });
 
-test('bind paid with Alipay: the Alipay text, and the compartment is the resident\'s', async ({ page, demo }) => {
+test('bind paid with Alipay: the Alipay text over the new compartment\'s detail; back, the home tab and "我的产品" show it', async ({ page, demo }) => {
   await setDemoSettings(page, { alipayPay: 'paid' });
   await openPackages(page);
   await pay(page, '月卡', '支付宝支付');
   await expect(dialog(page)).toContainText(ALIPAY_BOUND);
+  // The detail comes in beneath the dialog, which waits for its answer.
+  await expect(page).toHaveURL(new RegExp(`/mine/my-product-detail\\?deviceId=${COMPARTMENT}&type=buy$`));
+  await expect(detail(page).locator('.device-id')).toHaveText(`设备编号：${COMPARTMENT}`);
+  await expect(dialog(page)).toBeVisible();
   await expectAccessible(page);
   expect(await residentDevices(demo)).toContain(COMPARTMENT);
   await answerDialog(page, '确定');
+  await settled(page, 'app-my-product-detail');
+  await expect(detail(page).locator('ion-title')).toHaveText('设备详情');
+  await expectAccessible(page);
+
+  await detail(page).getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('ion-toast').getByText('格口绑定成功!请您在上方列表切换格口。')).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator('app-mine').getByText('我的产品', { exact: true }).click();
+  await settled(page, 'app-my-product');
+  await expect(page.locator('app-my-product .card', { hasText: '3-1-1-11格口' })).toHaveCount(1);
+});
+
+test('a renewal from "续费" paid with Alipay says "支付成功!" and returns to the device detail', async ({ page, demo }) => {
+  await setDemoSettings(page, { alipayPay: 'paid' });
+  await signIn(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator('app-mine').getByText('我的产品', { exact: true }).click();
+  await settled(page, 'app-my-product');
+  await page.locator('app-my-product .card', { hasText: '3-1-2-15格口' }).click();
+  await settled(page, 'app-my-product-detail');
+  const orders = requestsTo(page, '/api/vip/submitOrder');
+  await detail(page).getByRole('button', { name: '续费' }).click();
+  await expect(page).toHaveURL(/\/product-package-price\?type=charge$/);
+  await settled(page, 'app-product-package-price');
+  await expect(packages(page).locator('.package-name')).toHaveText(['续费月卡', '续费年卡']);
+  await expectAccessible(page);
+
+  await pay(page, '续费年卡', '支付宝支付');
+  await expect(dialog(page)).toContainText('支付成功!');
+  await expect(page).toHaveURL(/\/mine\/my-product-detail\?deviceId=CB2001$/);
+  await answerDialog(page, '确定');
+  await settled(page, 'app-my-product-detail');
+  expect(new URL(orders[0].url()).searchParams.get('houseId')).toBeNull();
+  const paid = (await demo.get('/__demo/orders', { telephone: '13800138000' })) as { data: { kind: string; paid: boolean }[] };
+  expect(paid.data.filter((o) => o.kind === 'vip').map((o) => o.paid)).toEqual([true]);
 });
 
 test('bind paid with WeChat shows the WeChat text', async ({ page, demo }) => {
