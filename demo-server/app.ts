@@ -96,6 +96,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await new Promise((resolve) => setTimeout(resolve, delay));
     }
     const forced = app.store.settings.forcedReplies[path];
+    if (app.store.settings.failingPaths.includes(path) && !path.startsWith(CONTROL_PREFIX)) {
+      return reply.code(500).send({ message: '模拟的服务器故障' });
+    }
     if (forced && !path.startsWith(CONTROL_PREFIX)) {
       return reply.send(fail(forced.code, forced.msg ?? forcedMessage(forced.code), forced.data ?? null));
     }

@@ -41,7 +41,7 @@ describe('incoming parcels', () => {
   it('gives the detail and history of an own parcel by record id, not another resident\'s', async () => {
     const detail = await call(app, 'GET', '/api/receive/detail', { ...device(), query: { expressNo: 'R3001' } });
     assert.equal(detail.data.status, '2');
-    assert.equal(detail.data.sendUserContact, '4006065500');
+    assert.equal(detail.data.sendUserContact, '01000000501');
     const history = await call(app, 'GET', '/api/receive/statusHistory', { ...device(), query: { expressNo: 'R3001' } });
     assert.deepEqual(history.data.map((s: any) => s.dealType), ['2', '1']);
     assert.equal(history.data[0].courieTel.length, 11);
@@ -69,7 +69,7 @@ describe('incoming parcels', () => {
     const tooLong = await call(app, 'POST', '/api/receive/submitExpressOrder', { ...device(), body: [{ locationId: 'S1', expressNo: '1', note: 'x'.repeat(129) }] });
     assert.equal(tooLong.msg, '填写的内容过长');
     const stations = (await call(app, 'GET', '/api/receive/listLocations', device())).data;
-    const placed = await call(app, 'POST', '/api/receive/submitExpressOrder', { ...device(), body: [{ locationId: stations[1].id, locationName: '妈妈驿站', expressNo: 'YT000111', receiveNo: '8-2-1003' }] });
+    const placed = await call(app, 'POST', '/api/receive/submitExpressOrder', { ...device(), body: [{ locationId: stations[1].id, locationName: '便民驿站', expressNo: 'YT000111', receiveNo: '8-2-1003' }] });
     assert.equal(placed.code, '0000');
     const list = await call(app, 'GET', '/api/receive/list', { ...device(), query: { pageNo: '1', pageSize: '5', search: 'YT000111' } });
     assert.equal(list.data.items[0].status, '01');
@@ -167,6 +167,23 @@ describe('address book', () => {
     assert.equal(added.data.isDefalut, '1');
     const edited = await call(app, 'POST', '/api/address/update', { token, body: { ...entry, type: undefined, id: added.data.id, address: '2-202', status: '0' } });
     assert.deepEqual([edited.data.address, edited.data.isDefalut, edited.data.type], ['2-202', '0', '2']);
+  });
+
+  it('a refused save changes nothing, and deleting the default marks no other entry', async () => {
+    const book = (await call(app, 'GET', '/api/address/list', { token })).data;
+    const [first] = book.receiveInfo;
+    await call(app, 'POST', '/__demo/settings', { body: { forcedReplies: { '/api/address/update': { code: '1001', msg: '保存失败' } } } });
+    const refused = await call(app, 'POST', '/api/address/update', { token, body: { ...first, name: '别人', status: '1' } });
+    assert.equal(refused.code, '1001');
+    const after = (await call(app, 'GET', '/api/address/list', { token })).data;
+    assert.deepEqual(after.receiveInfo[0], first);
+    const named = { provinceCode: '31', cityCode: '3101', areaCode: '310104', name: 'A&B #1+2', tel: '13911112222', district: '上海市-上海市-徐汇区 ', address: '1-101', status: '0', type: '1' };
+    assert.equal((await call(app, 'POST', '/api/address/add', { token, body: named })).data.name, 'A&B #1+2');
+    assert.equal(first.isDefalut, '1');
+    await call(app, 'GET', '/api/address/del', { token, query: { id: first.id } });
+    const left = (await call(app, 'GET', '/api/address/list', { token })).data.receiveInfo;
+    assert.deepEqual(left.filter((a: any) => a.isDefalut === '1'), []);
+    assert.equal((await call(app, 'GET', '/api/address/getDefault', { token, query: { type: '1' } })).data.id, undefined);
   });
 });
 

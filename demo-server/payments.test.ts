@@ -44,8 +44,8 @@ describe('send order payment', () => {
     assert.equal(submitted.code, '0000');
     const id = submitted.data;
     const info = await call(app, 'GET', '/api/send/getPayInfo', { token, deviceId: DEMO.currentDeviceId, query: { id } });
-    // Freight by the server's own tariff for province 31: 12 + (3 - 1) × 4 = 20 yuan, whatever the app estimated.
-    assert.deepEqual([info.data.expressFee, info.data.assureFee, info.data.weight], [20, 0.5, 3]);
+    // Freight by the server's own tariff for province 31: 10 + (3 - 1) × 2 = 14 yuan, whatever the app estimated.
+    assert.deepEqual([info.data.expressFee, info.data.assureFee, info.data.weight], [14, 0.5, 3]);
     const orderNo = info.data.orderId;
 
     const wechat = await call(app, 'POST', '/api/order/prepay', { token, query: { orderNo } });
@@ -53,7 +53,7 @@ describe('send order payment', () => {
     assert.deepEqual(Object.keys(wechat.data).sort(), ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp']);
     const alipay = await call(app, 'POST', '/api/order/aliPrepay', { token, query: { orderNo } });
     assert.match(alipay.data, /^app_id=\d+&biz_content=.+&sign=.+$/);
-    assert.match(decodeURIComponent(alipay.data), /"total_amount":"20\.50"/);
+    assert.match(decodeURIComponent(alipay.data), /"total_amount":"14\.50"/);
 
     const detail = async () => (await call(app, 'GET', '/api/send/detail', { token, query: { id } })).data;
     assert.equal((await detail()).payStatus, 0);

@@ -3,7 +3,7 @@
  * (see DEMO); times are relative to the moment of seeding so that the data always looks current.
  */
 import type {
-  AddressEntry, Advice, Building, Community, Consumption, Coupon, Device, DeviceApply, DeviceReturn,
+  AddressEntry, Advice, BindAddress, Building, Community, Consumption, Coupon, Device, DeviceApply, DeviceReturn,
   DeviceType, House, IncomingParcel, Membership, Merchant, Notice, Order, Page, ParcelStep, Photo, Product, Relation,
   Repair, SendOrder, SendStep, State, User, VipPackage,
 } from './state';
@@ -41,6 +41,13 @@ export const DEMO = {
 
 const PASSWORD = DEMO.password;
 
+/**
+ * Shops, stations and service lines in this data are made up, and so are their numbers: Beijing
+ * numbers whose local part starts with 0 (010-0xxx xxxx), which no Beijing line is ever given, so
+ * none of them reaches a real business. Senders use the same block (01000000501 and on).
+ */
+const SERVICE_LINE = { estate101: '010-00001001', estate102: '010-00001002', customerCare: '010-00000400' } as const;
+
 export const COURIERS: { code: string; name: string }[] = [
   { code: 'ZTO', name: '中通快递' },
   { code: 'YTO', name: '圆通速递' },
@@ -69,7 +76,7 @@ export function seed(origin: string): State {
     user(DEMO.userId, DEMO.phone, '张伟', {
       nickName: '阿伟', portraitUrl: img('avatar-1'), idNumber: '110101199003071234', certified: true,
       currentBindDeviceId: DEMO.currentDeviceId, balanceFen: 12_800,
-      alert: { policeContact: '110', propertyContact: '010-64881234', neighborContact: '13800138003', emergencyContact: '13900139000' },
+      alert: { policeContact: '110', propertyContact: SERVICE_LINE.estate101, neighborContact: '13800138003', emergencyContact: '13900139000' },
     }),
     user(DEMO.secondUserId, DEMO.secondPhone, '陈静', {
       nickName: '静静', portraitUrl: img('avatar-2'), idNumber: '310104198811205526', certified: true,
@@ -83,20 +90,20 @@ export function seed(origin: string): State {
 
   const communities: Community[] = [
     {
-      id: '101', name: '翠湖花园', address: '北京市东城区安定门外大街88号', tel: '010-64881234',
+      id: '101', name: '翠湖花园', address: '北京市东城区安定门外大街88号', tel: SERVICE_LINE.estate101,
       overview: '驿站收件地址：请将此地址复制到购物APP中作为收货地址', remark: '即时配送请使用此地址，骑手将直接送至格口',
       expressCodes: COURIERS.map((c) => c.code),
       stations: [
-        { id: 'S1', name: '菜鸟驿站(翠湖花园东门店)' },
-        { id: 'S2', name: '妈妈驿站:北门店' },
-        { id: 'S3', name: '兔喜生活(安定门店)' },
+        { id: 'S1', name: '邻里驿站(翠湖花园东门店)' },
+        { id: 'S2', name: '便民驿站:北门店' },
+        { id: 'S3', name: '安家驿站(安定门店)' },
       ],
     },
     {
-      id: '102', name: '金港国际', address: '北京市东城区和平里东街16号', tel: '010-84215678',
+      id: '102', name: '金港国际', address: '北京市东城区和平里东街16号', tel: SERVICE_LINE.estate102,
       overview: '驿站收件地址：请复制到购物APP中', remark: '即时配送地址',
       expressCodes: ['ZTO', 'YTO', 'YD', 'SF'],
-      stations: [{ id: 'S4', name: '菜鸟驿站(金港国际店)' }],
+      stations: [{ id: 'S4', name: '邻里驿站(金港国际店)' }],
     },
   ];
 
@@ -123,10 +130,10 @@ export function seed(origin: string): State {
     device('CB2002', '2', false, { unitName: '2', caseNo: '1', cabinetNo: '16', vipEnd: ago(-5), boundAt: ago(60) }),
     device('BX3001', '3', true, {
       buildingId: 'B101-5', buildingName: '5栋', unitName: '1', house: '301', battery: 64,
-      doors: [{ doorId: 'BX3001-01', doorName: '上层门' }, { doorId: 'BX3001-02', doorName: '下层门' }],
+      doors: [{ doorId: 'BX3001-01', doorName: '上层门' }, { doorId: 'BX3001-02', doorName: '中层门' }, { doorId: 'BX3001-03', doorName: '下层门' }],
     }),
     device('BX3002', '3', false, { communityId: '102', buildingId: 'B102-6', buildingName: '6栋', unitName: '3', house: '1502', battery: 0 }),
-    device('VL4001', '4', true, { buildingId: '', buildingName: '别墅A12栋', unitName: '', house: '', battery: 77 }),
+    device('VL4001', '4', true, { buildingId: '', buildingName: '别墅A12栋', unitName: '', house: '', battery: 77, doors: [] }),
     device('VL4002', '4', false, { communityId: '0', buildingId: '', buildingName: '别墅B3栋', unitName: '', house: '', battery: 40 }),
     device('DR1101', '1', true, { communityId: '102', buildingId: 'B102-5', buildingName: '5栋', unitName: '1', house: '1101', battery: 71 }),
   ];
@@ -185,42 +192,42 @@ export function seed(origin: string): State {
   const incoming: IncomingParcel[] = [];
   const parcelRows: [string, string, string, string, string, string][] = [
     // status, courier, waybill, sender, sender phone, note
-    ['2', 'ZTO', '75312345678901', '京东自营旗舰店', '4006065500', ''],
-    ['01', 'YTO', 'YT6612345678901', '', '', '帮我拿：菜鸟驿站(翠湖花园东门店)'],
-    ['02', 'YD', '4312345678901', '', '', '帮我拿：妈妈驿站:北门店'],
-    ['1', 'STO', '773012345678901', '天猫超市', '4008608608', ''],
-    ['3', 'SF', 'SF1412345678901', '小米之家', '4001005678', '易碎品'],
-    ['6', 'JD', 'JD0012345678901', '京东物流', '950616', '请到驿站自取'],
-    ['4', 'EMS', '1112345678901', '中国邮政', '11183', ''],
-    ['5', 'ZTO', '75312345678902', '拼多多商家', '', '地址不详退回'],
-    ['7', 'YTO', 'YT6612345678902', '当当网', '4007116699', ''],
+    ['2', 'ZTO', '75312345678901', '鲜果工坊旗舰店', '01000000501', ''],
+    ['01', 'YTO', 'YT6612345678901', '', '', '帮我拿：邻里驿站(翠湖花园东门店)'],
+    ['02', 'YD', '4312345678901', '', '', '帮我拿：便民驿站:北门店'],
+    ['1', 'STO', '773012345678901', '邻家优选超市', '01000000502', ''],
+    ['3', 'SF', 'SF1412345678901', '青禾数码', '01000000503', '易碎品'],
+    ['6', 'JD', 'JD0012345678901', '远帆仓配中心', '01000000504', '请到驿站自取'],
+    ['4', 'EMS', '1112345678901', '南山茶庄', '01000000505', ''],
+    ['5', 'ZTO', '75312345678902', '拾光杂货铺', '', '地址不详退回'],
+    ['7', 'YTO', 'YT6612345678902', '墨香书局', '01000000506', ''],
     ['8', 'YD', '4312345678902', '某电商', '', ''],
-    ['3', 'ZTO', '75312345678903', '网易严选', '4009398811', ''],
-    ['4', 'SF', 'SF1412345678902', '华为商城', '9501800', ''],
-    ['6', 'STO', '773012345678902', '唯品会', '4006789888', ''],
-    ['2', 'JD', 'JD0012345678902', '京东自营', '950618', '送货上门'],
+    ['3', 'ZTO', '75312345678903', '简居家居', '01000000507', ''],
+    ['4', 'SF', 'SF1412345678902', '星河电器', '01000000508', ''],
+    ['6', 'STO', '773012345678902', '衣橱时装', '01000000509', ''],
+    ['2', 'JD', 'JD0012345678902', '鲜果工坊', '01000000510', '送货上门'],
   ];
   parcelRows.forEach(([status, code, expressNo, sendUserName, sendUserContact, note], i) => {
     incoming.push(parcel(`R${3001 + i}`, 'CB2001', DEMO.userId, status, code, expressNo, sendUserName, sendUserContact, note, ago(i * 0.7, 2), img));
   });
-  incoming.push(parcel('R3101', 'DR1001', DEMO.userId, '3', 'YTO', 'YT6612345678903', '苏宁易购', '4008365365', '', ago(2), img));
-  incoming.push(parcel('R3201', 'DR1101', DEMO.secondUserId, '2', 'ZTO', '75312345678904', '天猫超市', '4008608608', '', ago(1), img));
+  incoming.push(parcel('R3101', 'DR1001', DEMO.userId, '3', 'YTO', 'YT6612345678903', '万家电器', '01000000511', '', ago(2), img));
+  incoming.push(parcel('R3201', 'DR1101', DEMO.secondUserId, '2', 'ZTO', '75312345678904', '邻家优选超市', '01000000502', '', ago(1), img));
 
   // Send orders of the demo resident on the current device.
   const sendOrders: SendOrder[] = [];
   const sendRows: [number, 0 | 1, string, number, string][] = [
     // status, paid, courier, weight, receiver
     [0, 0, 'ZTO', 1, '刘芳'],
-    [0, 1, 'SF', 2, '周杰'],
-    [1, 1, 'YTO', 1, '吴磊'],
-    [2, 1, 'YD', 3, '郑爽'],
-    [3, 1, 'STO', 1, '孙丽'],
-    [4, 1, 'JD', 2, '马超'],
-    [4, 1, 'SF', 5, '黄晓明'],
-    [5, 1, 'EMS', 1, '林志玲'],
-    [-1, 0, 'ZTO', 1, '何炅'],
-    [0, 0, 'YTO', 2, '谢娜'],
-    [0, 1, 'ZTO', 1, '杨幂'],
+    [0, 1, 'SF', 2, '周建平'],
+    [1, 1, 'YTO', 1, '吴海燕'],
+    [2, 1, 'YD', 3, '郑小红'],
+    [3, 1, 'STO', 1, '孙丽华'],
+    [4, 1, 'JD', 2, '马建国'],
+    [4, 1, 'SF', 5, '黄志勇'],
+    [5, 1, 'EMS', 1, '林秀英'],
+    [-1, 0, 'ZTO', 1, '何志强'],
+    [0, 0, 'YTO', 2, '谢晓燕'],
+    [0, 1, 'ZTO', 1, '杨桂兰'],
   ];
   sendRows.forEach(([status, payStatus, code, weight, receiver], i) => {
     sendOrders.push(sendOrder(`S${5001 + i}`, status, payStatus, code, weight, receiver, ago(i * 1.3, 3), img));
@@ -274,8 +281,8 @@ export function seed(origin: string): State {
   const guangzhou: [string, string, string, string] = ['44', '4401', '440106', '广东省-广州市-天河区'];
   const hangzhou: [string, string, string, string] = ['33', '3301', '330106', '浙江省-杭州市-西湖区'];
   address(DEMO.userId, '1', '刘芳', '13912345678', shanghai, '徐汇苑', '7号楼-602', true);
-  address(DEMO.userId, '1', '周杰', '13698765432', guangzhou, '天河公寓', '2栋-1503', false);
-  address(DEMO.userId, '1', '吴磊', '13511112222', hangzhou, '西溪花园', '12幢-301', false);
+  address(DEMO.userId, '1', '周建平', '13698765432', guangzhou, '天河公寓', '2栋-1503', false);
+  address(DEMO.userId, '1', '吴海燕', '13511112222', hangzhou, '西溪花园', '12幢-301', false);
   address(DEMO.userId, '2', '张伟', DEMO.phone, beijing, '翠湖花园', '3栋-1201', true);
   address(DEMO.userId, '2', '张伟（公司）', DEMO.phone, beijing, '安定门大厦', 'A座-1808', false);
   address(DEMO.secondUserId, '1', '陈刚', '13733334444', beijing, '金港国际', '5栋-1101', true);
@@ -382,6 +389,17 @@ export function seed(origin: string): State {
     { id: 'AP703', userId: DEMO.userId, status: '5', deviceId: 'BX3001', productId: 'PR-103', saleType: '1', shouldPayFen: 0, guaranteeFen: 0, balanceFen: 0, deviceTypeName: '智能盒', createTime: ago(200), address: { provinceId: '1', cityId: '45052', areaId: '37', streetId: '370101', blockId: '101', blockName: '', buildingId: 'B101-5', buildingName: '', unitName: '1', roomName: '301' } },
     { id: 'AP704', userId: DEMO.userId, status: '6', deviceId: '', productId: 'PR-101', saleType: '2', shouldPayFen: 299_900, guaranteeFen: 0, balanceFen: 0, deviceTypeName: '智能门', createTime: ago(150), address: { provinceId: '1', cityId: '45052', areaId: '37', streetId: '370101', blockId: 'No1', blockName: '安华里小区', buildingId: '', buildingName: '8号楼', unitName: '2', roomName: '502' } },
   ];
+  // The demo resident's applications in every state but "5" and "6" (seeded above); "1" is the open one.
+  const setupAddress = { provinceId: '1', cityId: '45052', areaId: '37', streetId: '370101', blockId: '101', blockName: '', buildingId: 'B101-3', buildingName: '', unitName: '2', roomName: '1502' };
+  const demoApply = (id: string, status: DeviceApply['status'], days: number, deviceId = ''): DeviceApply => ({
+    id, userId: DEMO.userId, status, deviceId, productId: 'PR-102', saleType: '1', shouldPayFen: 14_900, guaranteeFen: 9_900,
+    balanceFen: 5_000, deviceTypeName: '智能柜', createTime: ago(days), address: setupAddress,
+  });
+  applies.push(demoApply('AP705', '1', 1), demoApply('AP706', '2', 3), demoApply('AP707', '3', 10), demoApply('AP708', '4', 20, 'CB2002'));
+  // Every device is registered at an address; a villa at an estate that is not listed.
+  for (const d of devices) {
+    d.bindAddress = registrationOf(d);
+  }
   const box = devices.find((d) => d.deviceId === 'BX3001')!;
   box.bindAddress = applies[2].address;
 
@@ -411,6 +429,24 @@ export function seed(origin: string): State {
     wechat: new Map([[DEMO.wechatCode, DEMO.userId]]),
     sessions: new Map(), sms: new Map(), lastSms: new Map(), failedLogins: new Map(), faceChecks: new Map(), uploads: new Map(),
     nextId: 100_000,
+  };
+}
+
+const STREET_OF_COMMUNITY: Record<string, string> = { '101': '370101', '102': '370102' };
+
+/** The address a device was registered with, from where it is. */
+function registrationOf(d: Device): BindAddress {
+  const region = { provinceId: '1', cityId: '45052', areaId: '37' };
+  const roomName = d.house.replace(/室$/, '');
+  if (!d.buildingId) {
+    return {
+      ...region, streetId: STREET_OF_COMMUNITY[d.communityId] ?? '370103', blockId: 'No1', blockName: d.communityId === '101' ? '翠湖花园别墅区' : '碧水山庄',
+      buildingId: '', buildingName: d.buildingName, unitName: d.unitName || '1', roomName: roomName || '1',
+    };
+  }
+  return {
+    ...region, streetId: STREET_OF_COMMUNITY[d.communityId] ?? '', blockId: d.communityId, blockName: '', buildingId: d.buildingId,
+    buildingName: '', unitName: d.unitName, roomName: roomName || d.cabinetNo,
   };
 }
 
@@ -486,7 +522,7 @@ function pages(origin: string): Page[] {
     page('Guideline', '新手入门', `${logo}<ol><li>注册并登录账号；</li><li>完成实名认证；</li><li>绑定智能柜格口并选择服务套餐；</li><li>在首页一键开门、收寄快递。</li></ol>`),
     page('license', '使用条款', '<p>本软件仅供Torvane设备用户使用。禁止对本软件进行反向工程。</p>'),
     page('Logout', '账户注销', '<p>注销账户后，您的账号信息、设备绑定关系、地址簿和消息将被删除且无法恢复。</p><p>请确认您的设备已无未完成订单、未退还押金。</p>'),
-    page('Aboutus', '关于我们', `${logo}<p>Torvane致力于为社区家庭提供安全便捷的智能生活服务。</p><p>客服电话：400-800-1234</p>`),
+    page('Aboutus', '关于我们', `${logo}<p>Torvane致力于为社区家庭提供安全便捷的智能生活服务。</p><p>客服电话：${SERVICE_LINE.customerCare}</p>`),
     page('Help', '帮助中心', '<h4>如何开门？</h4><p>在首页点击中间的开门按钮即可。</p><h4>收不到验证码？</h4><p>请确认手机号正确，60秒后可重新获取。</p><h4>如何寄快递？</h4><p>在“快递-寄快递”中填写寄件信息并支付即可。</p>'),
   ];
 }

@@ -301,6 +301,8 @@ export interface DeviceApply {
   deviceTypeName: string;
   createTime: number;
   address: BindAddress;
+  /** The status goes out as a number rather than a text (some server versions do so). */
+  statusAsNumber?: boolean;
 }
 
 export interface DeviceReturn {
@@ -420,6 +422,8 @@ export interface Settings {
    * `data` is sent as given ({"code": "0000", "data": []} for an empty list).
    */
   forcedReplies: Record<string, { code: string; msg?: string; data?: unknown }>;
+  /** Paths whose requests fail with HTTP 500, e.g. ["/api/send/getExpressCharge"]. */
+  failingPaths: string[];
   /** Replies held back on a path, in ms, before the route answers, e.g. {"/api/user/checkLogin": 8000}. */
   replyDelays: Record<string, number>;
 }
@@ -435,6 +439,7 @@ export function defaultSettings(): Settings {
     payNoticeDelayMs: 1500,
     sessionLifetimeMs: DAY_MS,
     forcedReplies: {},
+    failingPaths: [],
     replyDelays: {},
   };
 }

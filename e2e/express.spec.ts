@@ -199,7 +199,7 @@ test.describe('the incoming-parcel detail', () => {
     await expect(detail.locator('ion-title')).toHaveText('快递详情');
     await expect(detail.locator('.state-label')).toHaveText('已送达');
     await expect(detail.locator('.waybill')).toHaveText('顺丰速运 SF1412345678901');
-    await expect(detail.locator('.sender-name')).toHaveText('小米之家');
+    await expect(detail.locator('.sender-name')).toHaveText('青禾数码');
     await expect(detail.locator('.step').first()).toContainText('快递员已完成派送。');
     await expect(detail.locator('.step .courier-phone').first()).toHaveAttribute('href', /^tel:\d+$/);
     await expect(page.locator('app-tabs')).toBeHidden();
@@ -265,9 +265,9 @@ test.describe('the incoming-parcel detail', () => {
     await openParcelTab(page);
     await rows(page).nth(4).click();
     const detail = page.locator('app-express-to-detail');
-    await expect(detail.locator('.sender-phone')).toHaveText('4001005678');
+    await expect(detail.locator('.sender-phone')).toHaveText('01000000503');
     await detail.getByRole('button', { name: '联系他' }).click();
-    await expect.poll(() => consoleLines.includes('dial 4001005678')).toBe(true);
+    await expect.poll(() => consoleLines.includes('dial 01000000503')).toBe(true);
   });
 
   test('a parcel push confirmed in its dialog opens that detail, and the tab runs its entry on coming back', async ({ page, demo }) => {

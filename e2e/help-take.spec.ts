@@ -43,7 +43,7 @@ async function chooseStation(page: Page, name: string, button = '确定'): Promi
 async function addParcel(page: Page, waybill: string): Promise<void> {
   await helpTake(page).getByRole('button', { name: '添加快递' }).click();
   await shown(page, 'app-express-add-htexp');
-  await chooseStation(page, '菜鸟驿站(翠湖花园东门店)');
+  await chooseStation(page, '邻里驿站(翠湖花园东门店)');
   await field(page, '请输入运单号').fill(waybill);
   await field(page, '请输入收件人').fill('张伟');
   await form(page).locator('ion-button.add').click();
@@ -74,10 +74,10 @@ test.describe('help-me-take', () => {
     await expectAccessible(page);
     await form(page).locator('ion-button.add').click();
     await expect(toast(page, '请选择驿站。')).toBeVisible();
-    await chooseStation(page, '菜鸟驿站(翠湖花园东门店)', '取消');
+    await chooseStation(page, '邻里驿站(翠湖花园东门店)', '取消');
     await expect(form(page).locator('.station')).toContainText('请选择驿站');
-    await chooseStation(page, '菜鸟驿站(翠湖花园东门店)');
-    await expect(form(page).locator('.station')).toContainText('菜鸟驿站(翠湖花园东门店)');
+    await chooseStation(page, '邻里驿站(翠湖花园东门店)');
+    await expect(form(page).locator('.station')).toContainText('邻里驿站(翠湖花园东门店)');
     await form(page).locator('ion-button.add').click();
     await expect(toast(page, '请输入运单号。')).toBeVisible();
     expect(stations.count).toBe(1);
@@ -99,7 +99,7 @@ test.describe('help-me-take', () => {
     const screen = helpTake(page);
     await expect(screen.locator('.parcel')).toHaveCount(5);
     await expect(screen.getByText('共5件待取快递。')).toBeVisible();
-    await expect(screen.locator('.parcel').first()).toContainText('驿站: 菜鸟驿站(翠湖花园东门店)');
+    await expect(screen.locator('.parcel').first()).toContainText('驿站: 邻里驿站(翠湖花园东门店)');
     await expect(screen.locator('.parcel').first()).toContainText('运单号: YT100001');
     await expect(screen.locator('.parcel').first()).toContainText('取货码:');
     await expectAccessible(page);

@@ -121,13 +121,13 @@ test.describe('send history', () => {
     await expect(row(page, '刘芳')).toHaveCount(0);
     expect(deletes).toHaveLength(1);
 
-    const paid = row(page, '周杰');
+    const paid = row(page, '周建平');
     await paid.getByRole('button', { name: '确认', exact: true }).click();
     await expect(page.locator('ion-alert')).toContainText('是否确认快递已经放入盒内,并确认门已经关好?');
     await answerDialog(page, '确定');
     await expect(toast(page, '确认成功!')).toBeVisible();
-    await expect(row(page, '周杰').getByRole('button', { name: '确认', exact: true })).toHaveCount(0);
-    await expect(row(page, '周杰').locator('.tag')).toHaveText('待取件');
+    await expect(row(page, '周建平').getByRole('button', { name: '确认', exact: true })).toHaveCount(0);
+    await expect(row(page, '周建平').locator('.tag')).toHaveText('待取件');
   });
 
   test('a delete in a detail opened from the history reloads the list from page 1', async ({ page }) => {
@@ -153,7 +153,7 @@ test.describe('send history', () => {
     await expect(rows(page)).toHaveCount(5);
     await scrollToEnd(history(page).locator('ion-content'));
     await expect(rows(page)).toHaveCount(10);
-    const cancelled = row(page, '何炅');
+    const cancelled = row(page, '何志强');
     await expect(cancelled.locator('.tag')).toHaveCount(0);
     await expect(cancelled.getByRole('button', { name: '删除' })).toBeVisible();
     await cancelled.locator('.order-open').click();
@@ -163,7 +163,7 @@ test.describe('send history', () => {
     await detail(page).getByRole('button', { name: '返回' }).click();
     await shown(page, 'app-express-history');
 
-    await row(page, '马超').locator('.order-open').click();
+    await row(page, '马建国').locator('.order-open').click();
     await shown(page, 'app-express-from-detail');
     await expect(detail(page).locator('.state-line')).toHaveText('已发出');
     await detail(page).getByText('查看第三方物流信息').click();

@@ -1,18 +1,26 @@
-// `npm run perf`: production build figures (initial and lazy chunks) and a Lighthouse mobile
-// run of the gzip-served build against the stand-in server, printed as tables.
-import { spawn, spawnSync } from 'node:child_process';
+// `npm run perf`: production build figures (initial and lazy chunks: raw, the build's own brotli
+// estimate and the gzip size as the served build sends it) and a Lighthouse mobile run of the
+// gzip-served build against the stand-in server, printed as tables. The servers it starts stop
+// when it ends, fails or is interrupted.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { gzipSync } from 'node:zlib';
 
-import { defineArgs, demoPort } from './demo-origin.mjs';
+import { requireChromium } from './chromium.mjs';
+import { defineArgs, demoOrigin, demoPort } from './demo-origin.mjs';
+import { NG, ROOT, startServer, startStandInServer, stopAllWhenItStops, stopServers, waitForUrl } from './processes.mjs';
 
 const LAZY_LIMIT_KB = 30;
 const appPort = process.env.APP_PORT ?? '4301';
 const page = process.env.PERF_PAGE ?? '/login';
-
 const outDir = join(tmpdir(), 'resident-app-perf');
-const build = spawnSync('npx', ['ng', 'build', '--output-path', outDir, ...defineArgs()], {
+
+const chromiumPath = requireChromium();
+
+const build = spawnSync(process.execPath, [NG, 'build', '--output-path', outDir, ...defineArgs()], {
+  cwd: ROOT,
   encoding: 'utf8',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
@@ -22,17 +30,9 @@ if (build.status !== 0) {
   process.exit(1);
 }
 
-const rows = [];
-let section = '';
-for (const line of output.split('\n')) {
-  if (/^Initial chunk files/.test(line)) section = 'initial';
-  else if (/^Lazy chunk files/.test(line)) section = 'lazy';
-  const cells = line.split('|').map((c) => c.trim());
-  if (cells.length >= 3 && /\.(js|css)$/.test(cells[0])) {
-    rows.push({ section, file: cells[0], name: cells[1], raw: cells[2], transfer: cells[3] ?? '' });
-  }
-  const total = /Initial total\s*\|\s*([\d.]+ \w+)\s*\|\s*([\d.]+ \w+)/.exec(line);
-  if (total) rows.push({ section: 'initial', file: 'TOTAL', name: '', raw: total[1], transfer: total[2] });
+/** Gzip size of a built file, compressed as tools/serve-dist.mjs sends it (zlib's default level). */
+function gzipKb(file) {
+  return gzipSync(readFileSync(join(outDir, 'browser', file))).length / 1024;
 }
 
 function kb(text) {
@@ -41,30 +41,51 @@ function kb(text) {
   return unit === 'MB' ? v * 1024 : unit === 'kB' ? v : v / 1024;
 }
 
-console.log('\nProduction build');
+const rows = [];
+let section = '';
+for (const line of output.split('\n')) {
+  if (/^Initial chunk files/.test(line)) section = 'initial';
+  else if (/^Lazy chunk files/.test(line)) section = 'lazy';
+  const cells = line.split('|').map((c) => c.trim());
+  if (cells.length >= 3 && /\.(js|css)$/.test(cells[0])) {
+    rows.push({ section, file: cells[0], name: cells[1], raw: cells[2], brotli: cells[3] ?? '', gzip: gzipKb(cells[0]) });
+  }
+  const total = /Initial total\s*\|\s*([\d.]+ \w+)\s*\|\s*([\d.]+ \w+)/.exec(line);
+  if (total) {
+    const gzip = rows.filter((r) => r.section === 'initial').reduce((sum, r) => sum + r.gzip, 0);
+    rows.push({ section: 'initial', file: 'TOTAL', name: '', raw: total[1], brotli: total[2], gzip });
+  }
+}
+
+console.log('\nProduction build (brotli: the build\'s estimate of the transfer size; gzip: the built file gzipped as served)');
 console.table(rows.map((r) => ({
-  kind: r.section, file: r.file, name: r.name, raw: r.raw, gzip: r.transfer,
+  kind: r.section, file: r.file, name: r.name, raw: r.raw, 'brotli (est.)': r.brotli, gzip: `${r.gzip.toFixed(2)} kB`,
   // Merged chunks carry no page name: any lazy chunk over the page budget is flagged.
   over: r.section === 'lazy' && kb(r.raw) > LAZY_LIMIT_KB ? 'over 30 kB' : '',
 })));
 
-const demo = spawn('npx', ['tsx', 'demo-server/main.ts'], { env: { ...process.env, DEMO_PORT: demoPort }, stdio: 'ignore' });
-const app = spawn('node', ['tools/serve-dist.mjs'], {
-  env: { ...process.env, APP_PORT: appPort, DIST_DIR: join(outDir, 'browser') },
-  stdio: 'ignore',
+const appOrigin = `http://127.0.0.1:${appPort}`;
+// Their errors show; their other output would break the tables.
+const stdio = ['ignore', 'ignore', 'inherit'];
+startStandInServer(demoPort, { stdio, onExit: stopAllWhenItStops('stand-in server') });
+startServer('app build server', process.execPath, ['tools/serve-dist.mjs'], {
+  env: { APP_PORT: appPort, DIST_DIR: join(outDir, 'browser') }, stdio, onExit: stopAllWhenItStops('app build server'),
 });
+
 try {
-  await sleep(2500);
+  if (!(await waitForUrl(`${demoOrigin}/`, 30_000)) || !(await waitForUrl(`${appOrigin}/`, 30_000))) {
+    throw new Error(`the servers did not answer on ${demoOrigin} and ${appOrigin}`);
+  }
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
-    chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    chromePath: chromiumPath,
     chromeFlags: ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run',
       '--disable-background-networking', '--disable-component-update', '--disable-sync',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   try {
-    const result = await lighthouse(`http://127.0.0.1:${appPort}${page}`, {
+    const result = await lighthouse(`${appOrigin}${page}`, {
       port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
     const lhr = result.lhr;
@@ -76,7 +97,9 @@ try {
   } finally {
     await chrome.kill();
   }
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
 } finally {
-  demo.kill();
-  app.kill();
+  await stopServers();
 }

@@ -4,7 +4,11 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { requireChromium } from './chromium.mjs';
 import { defineArgs } from './demo-origin.mjs';
+
+// The browser tests need Chromium: without it, say so and stop before anything runs.
+requireChromium();
 
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });

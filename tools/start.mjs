@@ -1,34 +1,18 @@
-// `npm start`: the stand-in server and the app's development server, side by side.
-import { spawn } from 'node:child_process';
+// `npm start`: the stand-in server and the app's development server, side by side. When either
+// stops or cannot start, the other is stopped too; Ctrl-C stops both.
+import { defineArgs, demoOrigin, demoPort } from './demo-origin.mjs';
+import { NG, startServer, startStandInServer, stopAllWhenItStops, waitForUrl } from './processes.mjs';
 
-import { defineArgs, demoPort } from './demo-origin.mjs';
+const appPort = process.env.APP_PORT ?? '4200';
+const appOrigin = `http://127.0.0.1:${appPort}`;
 
-const children = [];
+startStandInServer(demoPort, { onExit: stopAllWhenItStops('stand-in server') });
+startServer('app', process.execPath, [NG, 'serve', '--host', '127.0.0.1', '--port', appPort, ...defineArgs()], {
+  onExit: stopAllWhenItStops('app'),
+});
 
-function start(name, command, args, env = {}) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  child.on('exit', (code) => {
-    console.log(`${name} stopped (${code ?? 'signal'})`);
-    stopAll(code ?? 1);
-  });
-  children.push(child);
-}
-
-function stopAll(code) {
-  for (const child of children) {
-    if (child.exitCode === null) child.kill('SIGTERM');
-  }
-  process.exit(code);
-}
-
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
-
-start('stand-in server', 'npx', ['tsx', 'demo-server/main.ts'], { DEMO_PORT: demoPort });
-start('app', 'npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', process.env.APP_PORT ?? '4200', ...defineArgs()]);
-
-setTimeout(() => {
-  console.log(`\n  Open the app:        http://127.0.0.1:${process.env.APP_PORT ?? '4200'}/`);
-  console.log(`  Stand-in server:     http://127.0.0.1:${demoPort}/`);
+if (await waitForUrl(`${demoOrigin}/`) && await waitForUrl(`${appOrigin}/`, 180_000)) {
+  console.log(`\n  Open the app:        ${appOrigin}/`);
+  console.log(`  Stand-in server:     ${demoOrigin}/`);
   console.log('  Demo sign-in:        13800138000 / Demo@1234\n');
-}, 4000);
+}

@@ -8,8 +8,10 @@ import {
   CODES, bodyRecord, membershipOf, ok, param, refuse, requireMemberDevice, requireSession, requireUser, stateOf,
 } from '../http';
 import { createOrder } from '../payments';
+import { DEMO } from '../seed';
 import { checkSmsCode } from '../sms';
 import { type BindAddress, type DeviceApply, type State, newId } from '../state';
+import { userByPhone } from '../users';
 import { formatTime, ownValue, text, yuan } from '../util';
 
 const APP_AUTH_VALID_MS = 10 * 60_000;
@@ -22,13 +24,22 @@ const STREETS: Record<string, { code: string; name: string }[]> = {
   ],
 };
 
-const STREET_COMMUNITIES: Record<string, string[]> = { '370101': ['101'], '370102': ['102'], '370103': [] };
+const STREET_COMMUNITIES: Record<string, string[]> = { '370101': ['101'], '370102': ['102'], '370103': ['103'] };
+
+/** Communities of the application flow that no other part of the server knows; they have no buildings yet. */
+const NEW_COMMUNITIES: Record<string, string> = { '103': '东华门新苑' };
+
+/** The catalogue's categories in their order; one has no products yet and goes out without groups. */
+const CATEGORY_ORDER: Record<string, string[]> = { '1': ['智能门', '智能柜', '别墅设备'], '2': ['智能门', '智能盒', '别墅设备'] };
+
+/** Applications still running: waiting for review, for the deposit or for the installation. */
+const OPEN_STATUSES: DeviceApply['status'][] = ['1', '2', '4'];
 
 const TYPE_NAMES: Record<string, string> = { '1': '智能门', '2': '智能柜', '3': '智能盒', '4': '别墅设备' };
 
 function applyRow(a: DeviceApply): Record<string, unknown> {
   return {
-    id: a.id, status: a.status, deviceId: a.deviceId, shouldPayAmount: yuan(a.shouldPayFen), payAmount: yuan(a.guaranteeFen + a.balanceFen),
+    id: a.id, status: a.statusAsNumber ? Number(a.status) : a.status, deviceId: a.deviceId, shouldPayAmount: yuan(a.shouldPayFen), payAmount: yuan(a.guaranteeFen + a.balanceFen),
     deviceTypeName: a.deviceTypeName, createTime: formatTime(a.createTime),
   };
 }
@@ -68,7 +79,8 @@ export async function applyRoutes(app: FastifyInstance): Promise<void> {
     requireUser(request);
     const kind = param(request, 'type');
     const products = stateOf(request).products.filter((p) => p.kind === kind);
-    const categories: { name: string; data: { catalogName: string; dataList: Record<string, unknown>[] }[] }[] = [];
+    const categories: { name: string; data: { catalogName: string; dataList: Record<string, unknown>[] }[] }[] =
+      (ownValue(CATEGORY_ORDER, kind) ?? []).map((name) => ({ name, data: [] }));
     for (const p of products) {
       let category = categories.find((c) => c.name === p.category);
       if (!category) {
@@ -82,7 +94,7 @@ export async function applyRoutes(app: FastifyInstance): Promise<void> {
       }
       group.dataList.push({ id: p.id, img: p.img, name: p.name, salePrice: yuan(p.salePriceFen), text: p.text });
     }
-    return ok(categories);
+    return ok(categories.map((c) => (c.data.length > 0 ? c : { name: c.name })));
   });
 
   app.get('/api/common/district/get', async (request) => {
@@ -96,8 +108,9 @@ export async function applyRoutes(app: FastifyInstance): Promise<void> {
     if (!ids) {
       return ok([]);
     }
-    const listed = stateOf(request).communities.filter((c) => ids.includes(c.id)).map((c) => ({ code: c.id, name: c.name }));
-    return ok([...listed, { code: 'No1', name: '其他小区(手动输入)' }]);
+    const known = stateOf(request).communities.filter((c) => ids.includes(c.id)).map((c) => ({ code: c.id, name: c.name }));
+    const fresh = ids.filter((id) => NEW_COMMUNITIES[id]).map((id) => ({ code: id, name: NEW_COMMUNITIES[id] }));
+    return ok([...known, ...fresh, { code: 'No1', name: '其他小区(手动输入)' }]);
   });
 
   app.get('/api/community/getByAreaId', async (request) => {
@@ -115,7 +128,7 @@ export async function applyRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/device/getApplyingRequest', async (request) => {
     const user = requireUser(request);
     const open = stateOf(request).applies
-      .filter((a) => a.userId === user.id && ['1', '2', '4'].includes(a.status))
+      .filter((a) => a.userId === user.id && OPEN_STATUSES.includes(a.status))
       .sort((a, b) => b.createTime - a.createTime)[0];
     return ok(open ? applyRow(open) : '');
   });
@@ -137,6 +150,9 @@ export async function applyRoutes(app: FastifyInstance): Promise<void> {
     const user = requireUser(request);
     if (!session.appAuthAt || Date.now() - session.appAuthAt > APP_AUTH_VALID_MS) {
       refuse(CODES.badSmsCode, '请先验证授权码');
+    }
+    if (state.applies.some((a) => a.userId === user.id && OPEN_STATUSES.includes(a.status))) {
+      refuse(CODES.wrongState, '您已有正在处理的申请，请勿重复申请');
     }
     const body = bodyRecord(request);
     const get = (name: string) => text(body[name]).trim();
@@ -174,9 +190,44 @@ export async function applyRoutes(app: FastifyInstance): Promise<void> {
     if (apply.status !== '2') {
       refuse(CODES.wrongState, '当前申请不需要支付');
     }
-    const unpaid = state.orders.find((o) => o.kind === 'apply' && o.referId === apply.id && !o.paid);
-    const order = unpaid ?? createOrder(state, user, 'apply', apply.guaranteeFen + apply.balanceFen, { referId: apply.id });
-    return ok(order.orderNo, { msg: '支付请求已提交' });
+    // The deposit and the service money are taken at once; the application then waits for its installation.
+    const now = Date.now();
+    const order = createOrder(state, user, 'apply', apply.guaranteeFen + apply.balanceFen, { referId: apply.id, paid: true, payTime: now });
+    apply.status = '4';
+    state.consumption.unshift({
+      id: newId(state, 'C'), userId: user.id, deviceId: '', orderType: 'other', orderText: '设备押金', feeFen: order.feeFen,
+      payTime: now, payTypeName: '押金代扣', orderSn: apply.id,
+    });
+    return ok(order.orderNo, { msg: '押金支付成功' });
+  });
+
+  /**
+   * Test control: gives a resident (the demo resident by default) no open application ("none") or
+   * one in the state asked for; a number goes out as a number.
+   */
+  app.post('/__demo/open-apply', async (request) => {
+    const state = stateOf(request);
+    const body = bodyRecord(request);
+    const user = userByPhone(state, text(body['telephone']) || DEMO.phone);
+    const status = body['status'];
+    if (!user) {
+      refuse(CODES.notFound, '没有这个住户');
+    }
+    if (status !== 'none' && !OPEN_STATUSES.includes(text(status) as DeviceApply['status'])) {
+      refuse(CODES.badRequest, 'status 须为 none、1、2 或 4');
+    }
+    state.applies = state.applies.filter((a) => a.userId !== user.id || !OPEN_STATUSES.includes(a.status));
+    if (status === 'none') {
+      return ok(null);
+    }
+    const apply: DeviceApply = {
+      id: newId(state, 'AP'), userId: user.id, status: text(status) as DeviceApply['status'], deviceId: '', productId: 'PR-103',
+      saleType: '1', shouldPayFen: 39_900, guaranteeFen: 29_900, balanceFen: 10_000, deviceTypeName: '智能盒', createTime: Date.now(),
+      address: { provinceId: '1', cityId: '45052', areaId: '37', streetId: '370102', blockId: '102', blockName: '', buildingId: 'B102-6', buildingName: '', unitName: '3', roomName: '601' },
+      statusAsNumber: typeof status === 'number',
+    };
+    state.applies.push(apply);
+    return ok(applyRow(apply));
   });
 
   app.get('/api/device/verifyDeviceId', async (request) => {

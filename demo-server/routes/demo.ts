@@ -70,6 +70,11 @@ function settingsPatch(body: Record<string, unknown>): Partial<Settings> {
     }
     patch.forcedReplies = forced;
   }
+  if ('failingPaths' in body) {
+    const value = body['failingPaths'];
+    if (!Array.isArray(value) || !value.every((path) => typeof path === 'string')) bad('failingPaths');
+    patch.failingPaths = value as string[];
+  }
   if ('replyDelays' in body) {
     const value = body['replyDelays'];
     if (!value || typeof value !== 'object' || Array.isArray(value)) bad('replyDelays');
@@ -136,6 +141,14 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
     if ('doorStatus' in body) {
       if (text(body['doorStatus']) === '1') openDoor(app, device);
       else closeDoor(app, device.deviceId);
+    }
+    if ('doors' in body) {
+      const doors = body['doors'];
+      if (!Array.isArray(doors)) refuse(CODES.badRequest, '设置项doors不正确');
+      device.doors = doors.map((door: unknown, i: number) => {
+        const record = door && typeof door === 'object' ? (door as Record<string, unknown>) : {};
+        return { doorId: text(record['doorId']) || `${device.deviceId}-0${i + 1}`, doorName: text(record['doorName']) };
+      });
     }
     if ('battery' in body) {
       device.battery = Math.max(0, Math.min(100, numberOf(body['battery']) || 0));
@@ -204,7 +217,7 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
     state.incoming.unshift({
       id, deviceId, userId: user.id, expressCompany: courier.name, expressCode: courier.code,
       expressNo: `${courier.code}${String(now).slice(-11)}`, status: '3', recevieUserName: user.realName || user.nickName,
-      receivePhone: user.telephone, receiver: '', note: '', updateTime: now, sendUserName: '网购商家', sendUserContact: '4001234567',
+      receivePhone: user.telephone, receiver: '', note: '', updateTime: now, sendUserName: '网购商家', sendUserContact: '01000000599',
       history: [
         { dealType: '3', dealTime: now, courieName: '李师傅', courieTel: '13711110001', memo: '已放入格口', imageUrl: `${app.store.origin}/static/photo-3.svg` },
         { dealType: '1', dealTime: now - 3_600_000, courieName: '李师傅', courieTel: '13711110001', memo: '快件已到达驿站', imageUrl: '' },

@@ -13,7 +13,7 @@ import { type Community, type Device, type IncomingParcel, type SendOrder, type 
 import { formatDate, formatTime, isPhoneNumber, numberOf, pageOf, parseYuan, text, yuan } from '../util';
 
 /** The insurance rate in percent. */
-const INSURANCE_RATE = 1;
+const INSURANCE_RATE = 5;
 const MAX_ASSURE_FEN = (10_000 * 100 * INSURANCE_RATE) / 100;
 
 const GOODS_TYPES = ['文件', '日用品', '数码产品', '服饰', '食品', '化妆品', '其他'];
@@ -29,6 +29,7 @@ export interface Tariff {
 
 /** The tariff of a receiver's province (the sender is always in Beijing). */
 export function tariffFor(provinceId: string): Tariff {
+  if (provinceId === '31') return { startWeight: 1, startPrice: 10, morePrice: 2, startWeightUrgent: 1, startPriceUrgent: 18, morePriceUrgent: 5 };
   if (provinceId === '1') return { startWeight: 1, startPrice: 8, morePrice: 2, startWeightUrgent: 1, startPriceUrgent: 15, morePriceUrgent: 4 };
   if (['12', '13'].includes(provinceId)) return { startWeight: 1, startPrice: 10, morePrice: 3, startWeightUrgent: 1, startPriceUrgent: 18, morePriceUrgent: 5 };
   if (['54', '63', '65'].includes(provinceId)) return { startWeight: 1, startPrice: 20, morePrice: 10, startWeightUrgent: 1, startPriceUrgent: 30, morePriceUrgent: 12 };

@@ -1,6 +1,12 @@
 import { LogoutPageModule } from '../account/logout/logout.module';
 import { ProfileChangePasswordPageModule } from '../account/profile-change-password/profile-change-password.module';
 import { ProtocolPageModule } from '../account/protocol/protocol.module';
+import { AddressAddPageModule } from '../express/address-add/address-add.module';
+import { AddressEditPageModule } from '../express/address-edit/address-edit.module';
+import { AddressListPageModule } from '../express/address-list/address-list.module';
+import { AdressAddPageModule } from '../express/adress-add/adress-add.module';
+import { AdressEditPageModule } from '../express/adress-edit/adress-edit.module';
+import { AdressListPageModule } from '../express/adress-list/adress-list.module';
 import { MyProductDetailPageModule } from '../home/my-product-detail/my-product-detail.module';
 import { MyProductEditPageModule } from '../home/my-product-edit/my-product-edit.module';
 import { MyProductPageModule } from '../home/my-product/my-product.module';
@@ -27,6 +33,12 @@ describe('MinePageModule routes', () => {
     ['my-product-edit', MyProductEditPageModule],
     ['pay', PayPageModule],
     ['profile-change-password', ProfileChangePasswordPageModule],
+    ['adress-list', AdressListPageModule],
+    ['adress-add', AdressAddPageModule],
+    ['adress-edit', AdressEditPageModule],
+    ['address-list', AddressListPageModule],
+    ['address-add', AddressAddPageModule],
+    ['address-edit', AddressEditPageModule],
   ])('"mine/%s" loads its screen module', async (path, module) => {
     const route = mineRoutes.find((r) => r.path === path);
     expect(await route?.loadChildren?.()).toBe(module);

@@ -14,6 +14,18 @@ import { MinePage } from './mine/mine.page';
 export const mineRoutes: Routes = [
   { path: '', component: MinePage },
   {
+    path: 'adress-list',
+    loadChildren: () => import('../express/adress-list/adress-list.module').then((m) => m.AdressListPageModule),
+  },
+  {
+    path: 'adress-add',
+    loadChildren: () => import('../express/adress-add/adress-add.module').then((m) => m.AdressAddPageModule),
+  },
+  {
+    path: 'adress-edit',
+    loadChildren: () => import('../express/adress-edit/adress-edit.module').then((m) => m.AdressEditPageModule),
+  },
+  {
     path: 'profile',
     loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule),
   },
@@ -38,6 +50,18 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('./help/help.module').then((m) => m.HelpPageModule),
   },
   {
+    path: 'address-list',
+    loadChildren: () => import('../express/address-list/address-list.module').then((m) => m.AddressListPageModule),
+  },
+  {
+    path: 'address-add',
+    loadChildren: () => import('../express/address-add/address-add.module').then((m) => m.AddressAddPageModule),
+  },
+  {
+    path: 'address-edit',
+    loadChildren: () => import('../express/address-edit/address-edit.module').then((m) => m.AddressEditPageModule),
+  },
+  {
     path: 'my-product',
     loadChildren: () => import('../home/my-product/my-product.module').then((m) => m.MyProductPageModule),
   },
@@ -47,8 +71,52 @@ export const mineRoutes: Routes = [
       import('../home/my-product-detail/my-product-detail.module').then((m) => m.MyProductDetailPageModule),
   },
   {
+    path: 'refund',
+    loadChildren: () => import('../home/refund/refund.module').then((m) => m.RefundPageModule),
+  },
+  {
+    path: 'refunding',
+    loadChildren: () => import('../home/refunding/refunding.module').then((m) => m.RefundingPageModule),
+  },
+  {
     path: 'my-product-edit',
     loadChildren: () => import('../home/my-product-edit/my-product-edit.module').then((m) => m.MyProductEditPageModule),
+  },
+  {
+    path: 'apply-history',
+    loadChildren: () => import('../home/apply-history/apply-history.module').then((m) => m.ApplyHistoryPageModule),
+  },
+  {
+    path: 'confirm-address',
+    loadChildren: () => import('../home/confirm-address/confirm-address.module').then((m) => m.ConfirmAddressPageModule),
+  },
+  {
+    path: 'bind',
+    loadChildren: () => import('../home/bind/bind.module').then((m) => m.BindPageModule),
+  },
+  {
+    path: 'apply',
+    loadChildren: () => import('../home/apply/apply.module').then((m) => m.ApplyPageModule),
+  },
+  {
+    path: 'apply-detail',
+    loadChildren: () => import('../home/apply-detail/apply-detail.module').then((m) => m.ApplyDetailPageModule),
+  },
+  {
+    path: 'apply-form',
+    loadChildren: () => import('../home/apply-form/apply-form.module').then((m) => m.ApplyFormPageModule),
+  },
+  {
+    path: 'bind-code',
+    loadChildren: () => import('../home/bind-code/bind-code.module').then((m) => m.BindCodePageModule),
+  },
+  {
+    path: 'apply-waiting',
+    loadChildren: () => import('../home/apply-waiting/apply-waiting.module').then((m) => m.ApplyWaitingPageModule),
+  },
+  {
+    path: 'apply-pay',
+    loadChildren: () => import('../home/apply-pay/apply-pay.module').then((m) => m.ApplyPayPageModule),
   },
   {
     path: 'pay',

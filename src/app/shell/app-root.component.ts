@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
@@ -14,9 +14,7 @@ import { StoredKeys } from '../services/session/stored-keys';
   selector: 'app-root',
   template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
   imports: [IonApp, IonRouterOutlet],
-  // Every screen is shown beneath this frame. It turns OnPush together with the switch to
-  // zoneless change detection: until then, screens that still rely on zone.js's checks would no
-  // longer be refreshed through an OnPush frame. It holds no state of its own.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot {
   private readonly platform = inject(DevicePlatform);

@@ -9,7 +9,9 @@ import { LoginPageModule } from '../account/login/login.module';
  */
 export const routes: Routes = [
   { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'detail', loadChildren: () => import('../home/detail/detail.module').then((m) => m.DetailPageModule) },
   { path: 'home', loadChildren: () => import('../home/home/home.module').then((m) => m.HomePageModule) },
+  { path: 'home-action', loadChildren: () => import('../home/home-action/home-action.module').then((m) => m.HomeActionPageModule) },
   // The sign-in screen is the first screen of most launches: it ships with the app itself.
   { path: 'login', loadChildren: () => LoginPageModule },
   { path: 'express', loadChildren: () => import('../express/express/express.module').then((m) => m.ExpressPageModule) },
@@ -24,7 +26,10 @@ export const routes: Routes = [
   { path: 'identity', loadChildren: () => import('../account/identity/identity.module').then((m) => m.IdentityPageModule) },
   { path: 'product-package-price', loadChildren: () => import('../home/product-package-price/product-package-price.module').then((m) => m.ProductPackagePricePageModule) },
   { path: 'select-cabinet', loadChildren: () => import('../home/select-cabinet/select-cabinet.module').then((m) => m.SelectCabinetPageModule) },
+  { path: 'select-address', loadChildren: () => import('../home/select-address/select-address.module').then((m) => m.SelectAddressPageModule) },
   { path: '', redirectTo: 'login', pathMatch: 'full' },
+  { path: 'choose-device', loadChildren: () => import('../home/choose-device/choose-device.module').then((m) => m.ChooseDevicePageModule) },
+  { path: 'qr-scanner', loadChildren: () => import('../home/qr-scanner/qr-scanner.module').then((m) => m.QrScannerPageModule) },
   { path: 'apply-new-device', loadChildren: () => import('../home/apply-new-device/apply-new-device.module').then((m) => m.ApplyNewDevicePageModule) },
 ];
 

@@ -21,6 +21,21 @@ export interface VerifyCode {
 /** The request that sends a code to the phone number. */
 export type SmsSender = (telephone: string) => Observable<ApiReply>;
 
+/** A phone number that stops the send: the text to show, as a toast or else as a one-button dialog. */
+export interface PhoneProblem {
+  message: string;
+  toast?: boolean;
+}
+
+/** What the button checks before it sends. */
+export type PhoneCheck = (phoneNumber: unknown) => PhoneProblem | undefined;
+
+/** The account forms' check: a number is needed, and it must be a phone number. */
+export const accountPhoneCheck: PhoneCheck = (phoneNumber) => {
+  const message = phoneProblem(phoneNumber);
+  return message ? { message } : undefined;
+};
+
 /**
  * The "获取验证码" button beside an SMS code field. A tap checks the phone number, sends the
  * code through the screen's sender, and after a sent code counts down from 59, ignoring taps,
@@ -52,6 +67,8 @@ export class SmsCodeButtonComponent implements OnDestroy {
   /** The phone number as typed in the screen's field. */
   readonly phoneNumber = input<unknown>('');
   readonly sender = input.required<SmsSender>();
+  /** The screen's own check of the number, where it differs from the account forms'. */
+  readonly phoneCheck = input<PhoneCheck>(accountPhoneCheck);
 
   readonly verifyCode = signal<VerifyCode>({ timesCount: COUNTDOWN_START, valid: true, tips: IDLE_TIPS });
   /** A send request is on its way. */
@@ -65,9 +82,11 @@ export class SmsCodeButtonComponent implements OnDestroy {
       return;
     }
     const phoneNumber = this.phoneNumber();
-    const problem = phoneProblem(phoneNumber);
+    const problem = this.phoneCheck()(phoneNumber);
     if (problem) {
-      void this.nativeService.showOnlyConfirmPromise(problem);
+      void (problem.toast
+        ? this.nativeService.showToast(problem.message)
+        : this.nativeService.showOnlyConfirmPromise(problem.message));
       return;
     }
     this.sending.set(true);

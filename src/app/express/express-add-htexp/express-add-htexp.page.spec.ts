@@ -81,13 +81,13 @@ describe('ExpressAddHtexpPage', () => {
 
   it('hands the parcel back once, clears the form and goes back', () => {
     const screen = open();
-    screen.station.set('S2:妈妈驿站:北门店');
+    screen.station.set('S2:便民驿站:北门店');
     screen.expressNo.set('YT9');
     screen.receiver.set('');
     screen.note.set('放门口');
     screen.addExpress();
     screen.addExpress();
-    expect(emitted).toEqual([{ locationId: 'S2', locationName: '妈妈驿站', expressNo: 'YT9', receiver: '', note: '放门口' }]);
+    expect(emitted).toEqual([{ locationId: 'S2', locationName: '便民驿站', expressNo: 'YT9', receiver: '', note: '放门口' }]);
     expect(nav.calls).toEqual([{ method: 'back', path: undefined }]);
     expect(screen.expressNo()).toBeUndefined();
   });

@@ -2,8 +2,8 @@ import { helpTakeItem, refusalText, splitStationValue, stationsOf } from './help
 
 describe('help-me-take parcels', () => {
   it.each([
-    ['S1:菜鸟驿站', { locationId: 'S1', locationName: '菜鸟驿站' }],
-    ['S2:妈妈驿站:北门店', { locationId: 'S2', locationName: '妈妈驿站' }],
+    ['S1:邻里驿站', { locationId: 'S1', locationName: '邻里驿站' }],
+    ['S2:便民驿站:北门店', { locationId: 'S2', locationName: '便民驿站' }],
     ['S3', { locationId: 'S3', locationName: '' }],
     [':', { locationId: '', locationName: '' }],
   ])('cuts the option %j at its colons', (value, expected) => {

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ExpressService } from '../../services/endpoints/express.service';
+import { UpgradeService } from '../../services/endpoints/upgrade.service';
 import { FAILURE_TEXT } from '../../services/http/api-reply';
 import { GlobalData } from '../../services/session/global-data';
 import { SessionService } from '../../services/session/session.service';
@@ -31,6 +32,8 @@ function indicator(): { complete: ReturnType<typeof vi.fn>; event: ListIndicator
 describe('ExpressPage', () => {
   let lists: Call[];
   let signs: Call[];
+  /** The send form's requests, which these tests leave unanswered. */
+  let formCalls: Call[];
   let globalData: GlobalData;
   let nativeService: NativeServiceFake;
   let navCtrl: NavControllerFake;
@@ -74,6 +77,7 @@ describe('ExpressPage', () => {
   beforeEach(() => {
     lists = [];
     signs = [];
+    formCalls = [];
     nativeService = new NativeServiceFake();
     navCtrl = new NavControllerFake();
     sessionService = { reLogin: vi.fn(async () => undefined) };
@@ -84,7 +88,18 @@ describe('ExpressPage', () => {
         provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
-        { provide: ExpressService, useValue: { getRecivedExpressList: recordCalls(lists), qianShou: recordCalls(signs) } },
+        {
+          provide: ExpressService,
+          useValue: {
+            getRecivedExpressList: recordCalls(lists),
+            qianShou: recordCalls(signs),
+            getAllExpress: recordCalls(formCalls),
+            getDefaultAddress: recordCalls(formCalls),
+            getDefaultToAddress: recordCalls(formCalls),
+            getExpressChargeByProv: recordCalls(formCalls),
+          },
+        },
+        { provide: UpgradeService, useValue: { getDeviceDoorList: recordCalls(formCalls) } },
         provideNativeServiceFake(nativeService),
         provideNavControllerFake(navCtrl),
         { provide: SessionService, useValue: sessionService },
@@ -142,7 +157,7 @@ describe('ExpressPage', () => {
       await open();
       await enter();
       expect(globalData.expressIndex).toBe('1');
-      expect(fixture.nativeElement.querySelector('.send-form')).not.toBeNull();
+      await vi.waitFor(() => expect(fixture.nativeElement.querySelector('.send-form')).not.toBeNull());
       expect(fixture.nativeElement.querySelector('.search-input')).toBeNull();
       expect(lists).toHaveLength(1);
     });
@@ -152,7 +167,7 @@ describe('ExpressPage', () => {
       await enter();
       globalData.expressIndex = '1';
       await settle();
-      expect(fixture.nativeElement.querySelector('.send-form')).not.toBeNull();
+      await vi.waitFor(() => expect(fixture.nativeElement.querySelector('.send-form')).not.toBeNull());
     });
   });
 
@@ -391,7 +406,7 @@ describe('ExpressPage', () => {
       screen.selectTabs('1');
       await settle();
       expect(globalData.expressIndex).toBe('1');
-      expect(fixture.nativeElement.querySelector('.send-form')).not.toBeNull();
+      await vi.waitFor(() => expect(fixture.nativeElement.querySelector('.send-form')).not.toBeNull());
       expect(lists).toHaveLength(1);
     });
 

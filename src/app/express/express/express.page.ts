@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ErrorHandler,
   OnInit,
+  ViewContainerRef,
   ViewChild,
   computed,
   inject,
@@ -22,9 +23,12 @@ import { sameText, sameValue } from '../../services/session/same-value';
 import { SessionService } from '../../services/session/session.service';
 import { DEFAULT_TOAST_TEXT, NativeService } from '../../services/ui/native.service';
 import { ListIndicator, ListIndicatorEvent, ListPager, itemsPage } from '../../shared/list-pager';
-import { AppPath, PATHS, isBuilt } from '../../shell/paths';
+import { AppPath, PATHS } from '../../shell/paths';
 import { labelReceiveInfo, readReceiveInfo } from '../parcel-status';
 import { LabelledReceiveInfo } from '../receive-info';
+import { SendFormService } from '../send-form.service';
+import { SendFormLoader } from './send-form-loader';
+import { TabNavigationService } from './tab-navigation.service';
 
 /** The two sub-tabs: receive and send. */
 export const RECEIVE_TAB = '0';
@@ -56,7 +60,19 @@ export class ExpressPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly tabNavigation = new TabNavigationService();
   protected readonly constants = inject(AppConstants);
+  /** The send sub-tab's form. */
+  protected readonly form = new SendFormService();
+  private readonly sendFormLoader = new SendFormLoader(this.errorHandler, [
+    { provide: SendFormService, useValue: this.form },
+    { provide: TabNavigationService, useValue: this.tabNavigation },
+  ], this.destroyRef);
+
+  /** The send sub-tab's place for the form's rows, present while the sub-tab shows. */
+  @ViewChild('sendFormHost', { read: ViewContainerRef }) set sendFormHost(host: ViewContainerRef | undefined) {
+    this.sendFormLoader.attach(host);
+  }
 
   @ViewChild(IonSegment) private segment?: IonSegment;
 
@@ -83,11 +99,6 @@ export class ExpressPage implements OnInit {
   /** The sub-tab shown: the session's choice, the receive sub-tab for anything else. */
   readonly expressIndex = computed(() => (sameText(this.globalData.expressIndex, SEND_TAB) ? SEND_TAB : RECEIVE_TAB));
 
-  /**
-   * Set while a screen opened with `openKeepingTab` is shown: coming back from it leaves the
-   * list, the search and the form as the resident left them.
-   */
-  private keepOnReturn = false;
   private signing = false;
   private reLoggingIn = false;
   /** A refused switch waits for its dialog before the segment shows the kept sub-tab again. */
@@ -105,43 +116,28 @@ export class ExpressPage implements OnInit {
    * screen opened with `openKeepingTab` leaves the tab as it was.
    */
   ionViewWillEnter(): void {
-    if (this.keepOnReturn) {
-      this.keepOnReturn = false;
+    if (this.tabNavigation.takeKeepOnReturn()) {
       return;
     }
     if (!this.checkDeviceAndStation()) {
       return;
     }
+    this.form.getAllExpree();
+    this.form.getDefaultAddress();
+    this.form.getDefaultToAddress();
     this.searchkey.set('');
     this.restartList();
+    this.form.getDeviceDoorList();
+    this.form.resetAllValues();
+    this.form.getServiceCharge();
   }
 
   /**
    * Opens a screen whose result the send form waits for (its choosers, the insurance, the
-   * address picker): the tab keeps its list, search and form for the way back. A navigation
-   * that does not happen keeps nothing, so the next entry runs as usual.
+   * address picker): the tab keeps its list, search and form for the way back.
    */
   openKeepingTab(path: AppPath, queryParams?: Record<string, string>): Promise<boolean> {
-    if (!isBuilt(path)) {
-      return Promise.resolve(false);
-    }
-    this.keepOnReturn = true;
-    const navigation = queryParams
-      ? this.navCtrl.navigateForward(path, { queryParams })
-      : this.navCtrl.navigateForward(path);
-    return navigation.then(
-      (opened) => {
-        if (!opened) {
-          this.keepOnReturn = false;
-        }
-        return opened;
-      },
-      (error: unknown) => {
-        this.keepOnReturn = false;
-        this.errorHandler.handleError(error);
-        return false;
-      },
-    );
+    return this.tabNavigation.openKeepingTab(path, queryParams);
   }
 
   /** The sub-tab switch; a refused switch shows the sub-tab that stays. */
@@ -193,14 +189,14 @@ export class ExpressPage implements OnInit {
 
   /** "寄件记录" of the send sub-tab. */
   gotoHistory(): void {
-    this.forward(PATHS.expressHistory);
+    this.tabNavigation.forward(PATHS.expressHistory);
   }
 
   /** Opens a parcel's detail, by its id as text; coming back runs the tab's entry. */
   openDetail(item: LabelledReceiveInfo): void {
     const id = usableId(item.id);
     if (id !== undefined) {
-      this.forward(PATHS.expressToDetail, { id });
+      this.tabNavigation.forward(PATHS.expressToDetail, { id });
     }
   }
 
@@ -250,17 +246,6 @@ export class ExpressPage implements OnInit {
       return;
     }
     void this.nativeService.showToast(replyMessage(reply));
-  }
-
-  /** Navigates forward, when the screen of the path is built; a failure goes to the error handler. */
-  private forward(path: AppPath, queryParams?: Record<string, string>): void {
-    if (!isBuilt(path)) {
-      return;
-    }
-    const navigation = queryParams
-      ? this.navCtrl.navigateForward(path, { queryParams })
-      : this.navCtrl.navigateForward(path);
-    navigation.catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   /** The entry checks: a current device, and a community with a pickup station. */

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { FormBody, formBody } from '../http/form-body';
 import { HttpService } from '../http/http.service';
 import { sameValue } from '../session/same-value';
-import { ApiReply } from '../session/user-record';
+import { ApiReply } from '../http/api-reply';
 import { QueryValue, pathQuery } from './path-query';
 
 /** The community code of an estate that is not listed, whose name the resident types. */

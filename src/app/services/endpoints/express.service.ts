@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { formBody } from '../http/form-body';
 import { HttpService } from '../http/http.service';
 import { sameValue } from '../session/same-value';
-import { ApiReply } from '../session/user-record';
+import { ApiReply } from '../http/api-reply';
 import { QueryValue, pathQuery } from './path-query';
 
 /** Send-history filter keys that the server does not know as such. */

@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 
 import { formBody } from '../http/form-body';
 import { HttpService } from '../http/http.service';
-import { ApiReply } from '../session/user-record';
+import { ApiReply } from '../http/api-reply';
 import { QueryValue, pathQuery } from './path-query';
 
 /**

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { HttpService } from '../http/http.service';
-import { ApiReply } from '../session/user-record';
+import { ApiReply } from '../http/api-reply';
 import { QueryValue, pathQuery } from './path-query';
 
 /** The most goods the home tab asks for. */

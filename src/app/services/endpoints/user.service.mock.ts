@@ -1,12 +1,12 @@
 import { Observable, of } from 'rxjs';
 
-import { ApiReply } from '../session/user-record';
+import { ApiReply } from '../http/api-reply';
 import { UserService } from './user.service';
 
 export type UserServiceMock = { [K in keyof UserService]: UserService[K] };
 
 /**
- * A stand-in `UserService` for screen specs: every request answers `reply` at once, the single
+ * A stand-in `UserService` for screen tests: every request answers `reply` at once, the single
  * upload resolves with its JSON text, the multiple upload with no addresses and
  * `updateUserInfo` with `reply`. Spy on its methods to check calls or change answers.
  */

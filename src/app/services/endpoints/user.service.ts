@@ -9,7 +9,7 @@ import { AppConstants } from '../session/app-constants';
 import { GlobalData } from '../session/global-data';
 import { sameValue } from '../session/same-value';
 import { StoredKeys } from '../session/stored-keys';
-import { ApiReply } from '../session/user-record';
+import { ApiReply } from '../http/api-reply';
 import { QueryValue, pathQuery } from './path-query';
 
 /** Uploads may run for a minute; JSON requests have their own, shorter limit. */

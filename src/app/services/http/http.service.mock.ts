@@ -1,17 +1,18 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- replies are the server's envelope, typed by each endpoint service */
 import { Observable, of } from 'rxjs';
 
+import { ApiReply } from './api-reply';
 import { HttpService } from './http.service';
 import { composeJSONURL } from './query-text';
 
 export type HttpServiceMock = Pick<HttpService, keyof HttpService>;
 
 /**
- * A stand-in `HttpService` for screen and endpoint specs: every request method answers
+ * A stand-in `HttpService` for screen and endpoint tests: every request method answers
  * `reply` at once; `composeJSONURL` is the real one. Spy on its methods to check calls.
  */
 export function createHttpServiceMock(reply: unknown = { code: '0000', msg: '', data: null }): HttpServiceMock {
-  const answer = (): Observable<any> => of(reply);
+  // Whatever a test hands in is answered as the envelope, as the server's reply would be.
+  const answer = <T>(): Observable<ApiReply<T>> => of(reply as ApiReply<T>);
   return {
     baseUrl: '',
     publicURL: '',
@@ -19,7 +20,7 @@ export function createHttpServiceMock(reply: unknown = { code: '0000', msg: '', 
     videlUrls: [],
     doGet: answer,
     doGetForLoading: answer,
-    doGetWithBlob: answer,
+    doGetWithBlob: () => of(reply as Blob),
     doGetWithAuth: answer,
     doPost: answer,
     doPostUpgrade: answer,

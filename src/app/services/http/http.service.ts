@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- replies are the server's envelope, typed by each endpoint service */
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, TimeoutError, timeout } from 'rxjs';
@@ -9,6 +8,7 @@ import { GlobalData } from '../session/global-data';
 import { NativeService } from '../ui/native.service';
 import { FormBody } from './form-body';
 import { appendQuery, composeJSONURL, formQuery } from './query-text';
+import { ApiReply } from './api-reply';
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -58,7 +58,7 @@ export class HttpService {
   baseVideoUrl: string = this.constants.APP_SERVER_VILLA_VIDEO;
   videlUrls: readonly string[] = this.constants.APP_VIALL_VIDEO_URLS;
 
-  doGet(path: string, params?: FormBody): Observable<any> {
+  doGet<T = unknown>(path: string, params?: FormBody): Observable<ApiReply<T>> {
     return this.send({
       verb: 'GET',
       path,
@@ -67,25 +67,25 @@ export class HttpService {
     });
   }
 
-  doGetForLoading(path: string): Observable<any> {
+  doGetForLoading<T = unknown>(path: string): Observable<ApiReply<T>> {
     return this.send({ verb: 'GET', path, url: this.baseUrl + path, overlay: 'none' });
   }
 
   /** Delivers the reply as a Blob. */
-  doGetWithBlob(path: string): Observable<any> {
+  doGetWithBlob(path: string): Observable<Blob> {
     return this.send({ verb: 'GET', path, url: this.baseUrl + path, overlay: 'capped', blob: true });
   }
 
-  doGetWithAuth(path: string): Observable<any> {
+  doGetWithAuth<T = unknown>(path: string): Observable<ApiReply<T>> {
     return this.send({ verb: 'GET', path, url: this.baseUrl + path, headers: this.headers('A'), overlay: 'capped' });
   }
 
-  doPost(path: string, body: object = {}): Observable<any> {
+  doPost<T = unknown>(path: string, body: object = {}): Observable<ApiReply<T>> {
     return this.post('POST', this.videoRule(path), path, body, undefined);
   }
 
   /** JSON body only: form parameters are not sent. */
-  doPostUpgrade(path: string, body: object = {}): Observable<any> {
+  doPostUpgrade<T = unknown>(path: string, body: object = {}): Observable<ApiReply<T>> {
     return this.send({
       verb: 'POST',
       path,
@@ -96,23 +96,23 @@ export class HttpService {
     });
   }
 
-  doPostWithAuth(path: string, body: object = {}): Observable<any> {
+  doPostWithAuth<T = unknown>(path: string, body: object = {}): Observable<ApiReply<T>> {
     return this.post('POST', this.baseUrl, path, body, this.headers('A'));
   }
 
-  doPostUnBindDevice(path: string, body: object = {}): Observable<any> {
+  doPostUnBindDevice<T = unknown>(path: string, body: object = {}): Observable<ApiReply<T>> {
     return this.post('POST', this.baseVideoUrl, path, body, this.headers('AD'));
   }
 
-  doPostWithAuthForQM(path: string, body: object = {}): Observable<any> {
+  doPostWithAuthForQM<T = unknown>(path: string, body: object = {}): Observable<ApiReply<T>> {
     return this.post('POST', this.baseUrl, path, body, this.headers('AD'));
   }
 
-  doPostCommon(path: string, body: object = {}): Observable<any> {
+  doPostCommon<T = unknown>(path: string, body: object = {}): Observable<ApiReply<T>> {
     return this.post('POST', this.constants.APP_SERVE_URL_COMMON, path, body, this.headers('AD'), 'doPostCommon');
   }
 
-  doGetCommonWithoutLoading(path: string): Observable<any> {
+  doGetCommonWithoutLoading<T = unknown>(path: string): Observable<ApiReply<T>> {
     return this.send({
       verb: 'GET',
       path,
@@ -122,7 +122,7 @@ export class HttpService {
     });
   }
 
-  doGetCommon(path: string): Observable<any> {
+  doGetCommon<T = unknown>(path: string): Observable<ApiReply<T>> {
     return this.send({
       verb: 'GET',
       path,
@@ -132,15 +132,15 @@ export class HttpService {
     });
   }
 
-  doPostForQM(path: string, body: object = {}): Observable<any> {
+  doPostForQM<T = unknown>(path: string, body: object = {}): Observable<ApiReply<T>> {
     return this.post('POST', this.baseUrl, path, body, this.headers(''));
   }
 
-  doDeleteWithAuthForQM(path: string): Observable<any> {
+  doDeleteWithAuthForQM<T = unknown>(path: string): Observable<ApiReply<T>> {
     return this.send({ verb: 'DELETE', path, url: this.baseUrl + path, headers: this.headers('AD'), overlay: 'capped' });
   }
 
-  doGetWithAuthForQM(path: string): Observable<any> {
+  doGetWithAuthForQM<T = unknown>(path: string): Observable<ApiReply<T>> {
     return this.send({
       verb: 'GET',
       path,
@@ -151,7 +151,7 @@ export class HttpService {
   }
 
   /** The door opening: its overlay stays until the reply (or the time limit). */
-  doGetWithAuthForQMTimeout(path: string): Observable<any> {
+  doGetWithAuthForQMTimeout<T = unknown>(path: string): Observable<ApiReply<T>> {
     return this.send({
       verb: 'GET',
       path,
@@ -161,7 +161,7 @@ export class HttpService {
     });
   }
 
-  doGetWithAuthForQMNoLoading(path: string): Observable<any> {
+  doGetWithAuthForQMNoLoading<T = unknown>(path: string): Observable<ApiReply<T>> {
     return this.send({
       verb: 'GET',
       path,
@@ -173,20 +173,20 @@ export class HttpService {
   }
 
   /** JSON body only: form parameters are not sent. */
-  doPut(path: string, body: object = {}): Observable<any> {
+  doPut<T = unknown>(path: string, body: object = {}): Observable<ApiReply<T>> {
     return this.send({ verb: 'PUT', path, url: this.baseUrl + path, body: splitBody(body).record, overlay: 'capped' });
   }
 
   /** Sends the JSON text of the record under the form content type. */
-  doPutWithAuth(path: string, body: object = {}): Observable<any> {
+  doPutWithAuth<T = unknown>(path: string, body: object = {}): Observable<ApiReply<T>> {
     return this.putAsText(this.baseUrl, path, body);
   }
 
-  doDeleteWithAuth(path: string): Observable<any> {
+  doDeleteWithAuth<T = unknown>(path: string): Observable<ApiReply<T>> {
     return this.send({ verb: 'DELETE', path, url: this.baseUrl + path, headers: this.headers('A'), overlay: 'capped' });
   }
 
-  doGetWithAuthForPublicNoLoading(path: string): Observable<any> {
+  doGetWithAuthForPublicNoLoading<T = unknown>(path: string): Observable<ApiReply<T>> {
     return this.send({
       verb: 'GET',
       path,
@@ -197,16 +197,16 @@ export class HttpService {
     });
   }
 
-  doGetWithAuthForPublic(path: string): Observable<any> {
+  doGetWithAuthForPublic<T = unknown>(path: string): Observable<ApiReply<T>> {
     return this.send({ verb: 'GET', path, url: this.publicURL + path, headers: this.headers('AD'), overlay: 'capped' });
   }
 
   /** Sends the JSON text of the record under the form content type. */
-  doPutWithAuthForPubic(path: string, body: object = {}): Observable<any> {
+  doPutWithAuthForPubic<T = unknown>(path: string, body: object = {}): Observable<ApiReply<T>> {
     return this.putAsText(this.publicURL, path, body);
   }
 
-  doPostWithAuthForPublic(path: string, body: object = {}): Observable<any> {
+  doPostWithAuthForPublic<T = unknown>(path: string, body: object = {}): Observable<ApiReply<T>> {
     return this.post('POST', this.publicURL, path, body, this.headers('AD'));
   }
 
@@ -277,19 +277,19 @@ export class HttpService {
     return httpParams instanceof HttpParams ? formQuery(httpParams) : '';
   }
 
-  private post(
+  private post<T>(
     verb: Verb,
     base: string,
     path: string,
     body: object,
     headers: HttpHeaders | undefined,
     logAs?: string,
-  ): Observable<any> {
+  ): Observable<ApiReply<T>> {
     const { query, record } = splitBody(body);
     return this.send({ verb, path, url: appendQuery(base + path, query), headers, body: record, overlay: 'capped', logAs });
   }
 
-  private putAsText(base: string, path: string, body: object): Observable<any> {
+  private putAsText<T>(base: string, path: string, body: object): Observable<ApiReply<T>> {
     const { query, record } = splitBody(body);
     return this.send({
       verb: 'PUT',
@@ -306,9 +306,9 @@ export class HttpService {
    * request; the reply is delivered once and the stream completes. On failure the overlay is
    * closed and the failure handler has asked for its toast before the stream fails.
    */
-  private send(plan: RequestPlan): Observable<any> {
+  private send<R>(plan: RequestPlan): Observable<R> {
     const showsOverlay = plan.overlay !== 'none';
-    return new Observable<unknown>((subscriber) => {
+    return new Observable<R>((subscriber) => {
       let settled = false;
       if (plan.overlay === 'capped') {
         void this.nativeService.showLoading();
@@ -345,7 +345,8 @@ export class HttpService {
           if (plan.logAs) {
             console.log(`${plan.logAs} is done`);
           }
-          subscriber.next(response.body);
+          // The envelope as the server sent it; readers at the use site check its members.
+          subscriber.next(response.body as R);
           subscriber.complete();
         },
         error: fail,

@@ -12,7 +12,7 @@ import { EmitterService } from '../emitter.service';
 import { ExpressService } from '../endpoints/express.service';
 import { NavParamsService } from '../nav-params.service';
 import { GlobalData } from '../session/global-data';
-import { ApiReply } from '../session/user-record';
+import { ApiReply } from '../http/api-reply';
 import { PATHS, isBuilt } from '../../shell/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { NativeService } from '../ui/native.service';

@@ -3,7 +3,7 @@ import { Observable, catchError, map, of } from 'rxjs';
 import { SettingService } from '../../services/endpoints/setting.service';
 import { describeError } from '../../services/safe-log';
 import { sameValue } from '../../services/session/same-value';
-import { ApiReply } from '../../services/session/user-record';
+import { ApiReply } from '../../services/http/api-reply';
 import { NativeService } from '../../services/ui/native.service';
 
 /** The HTML text of a page reply's `data`: the first record's `html`, or "" when there is none. */

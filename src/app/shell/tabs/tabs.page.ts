@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
@@ -22,9 +22,7 @@ const REARM_MS = 5000;
   templateUrl: 'tabs.page.html',
   styleUrls: ['tabs.page.scss'],
   standalone: false,
-  // The tab screens are shown beneath the tab bar. It turns OnPush together with the switch to
-  // zoneless change detection: until then, tabs that still rely on zone.js's checks would no
-  // longer be refreshed through an OnPush frame. Its own state is in signals.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage implements OnDestroy {
   private readonly globalData = inject(GlobalData);

@@ -170,7 +170,7 @@ export function expectEndpointCase<S>(bed: EndpointBed<S>, row: EndpointCase<S>)
 }
 
 export interface EndpointTableOptions {
-  /** Further providers, asked for before each test (after the spec's own earlier `beforeEach`). */
+  /** Further providers, asked for before each test (after the test file's own earlier `beforeEach`). */
   providers?: () => Provider[];
   /**
    * The methods the class defines, in its order, given those the table covers; by default the
@@ -180,7 +180,7 @@ export interface EndpointTableOptions {
 }
 
 /**
- * What every endpoint spec shares, called inside its `describe`: a fresh bed before each test
+ * What every endpoint test shares, called inside its `describe`: a fresh bed before each test
  * and no request left unanswered after it; a test that the table has a row for every method,
  * in the order the class defines them; and a test per row (`expectEndpointCase`). Returns the
  * bed, refilled before each test.

@@ -1,0 +1,211 @@
+import { Page, Request } from '@playwright/test';
+
+import { DemoServer, expect, expectAccessible, test } from './fixtures';
+import { signIn } from './session';
+
+const CURRENT_DEVICE = 'CB2001';
+/** A resident of the current device with no address book. */
+const RESIDENT_WITHOUT_ADDRESSES = { phone: '13800138003', password: 'Demo@1234' };
+
+export const parcelTab = (page: Page) => page.locator('app-express');
+export const sendForm = (page: Page) => parcelTab(page).locator('.send-form');
+export const footer = (page: Page) => parcelTab(page).locator('.send-footer');
+const row = (page: Page, selector: string) => sendForm(page).locator(selector);
+
+/** The paths of the app's requests to the stand-in server, from now on. */
+export function requestedPaths(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) {
+      seen.push(url.pathname + url.search);
+    }
+  });
+  return seen;
+}
+
+async function blurTapped(page: Page): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await expect(page.locator('ion-tab-bar .ripple-effect')).toHaveCount(0);
+}
+
+/** Signs in and opens the send sub-tab of the parcel tab. */
+export async function openSendForm(page: Page, resident?: { phone: string; password: string }): Promise<void> {
+  await signIn(page, resident);
+  await page.getByRole('tab', { name: '快递' }).click();
+  await expect(page).toHaveURL(/\/tabs\/express$/);
+  await parcelTab(page).locator('ion-segment-button', { hasText: '寄快递' }).click();
+  await expect(sendForm(page)).toBeVisible();
+  await blurTapped(page);
+}
+
+/** Leaves the parcel tab for the home tab and comes back: the tab's entry runs again. */
+export async function reenterParcelTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await page.getByRole('tab', { name: '快递' }).click();
+  await expect(page).toHaveURL(/\/tabs\/express$/);
+  await expect(sendForm(page)).toBeVisible();
+  await blurTapped(page);
+}
+
+export async function chooseCompany(page: Page, name: string): Promise<void> {
+  await row(page, '.company-row').click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(row(page, '.company-row')).toContainText(name);
+}
+
+async function expectDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText(text);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+export const plus = (page: Page) => sendForm(page).getByRole('button', { name: '增加重量' });
+export const minus = (page: Page) => sendForm(page).getByRole('button', { name: '减少重量' });
+export const totalText = (page: Page) => footer(page).locator('.total');
+
+test.describe('the send form', () => {
+  test('shows the default sender and receiver, and prices a company as the weight changes', async ({ page }) => {
+    await openSendForm(page);
+    await expect(row(page, '.from-row')).toContainText('张伟 13800138000');
+    await expect(row(page, '.from-row')).toContainText('北京市-北京市-东城区 翠湖花园 3栋-1201');
+    await expect(row(page, '.to-row')).toContainText('刘芳 13912345678');
+    await expect(row(page, '.to-row')).toContainText('上海市-上海市-徐汇区 徐汇苑 7号楼-602');
+    // The first entry of the run presets no company.
+    await expect(row(page, '.company-row .row-value')).toHaveText('');
+    await expect(row(page, '.insurance-row')).toContainText('贵重物品建议保价');
+    await expect(row(page, '.weight')).toHaveText('1');
+    await expect(footer(page).getByRole('button', { name: '提交订单' })).toBeDisabled();
+    await expectAccessible(page);
+
+    await chooseCompany(page, '中通快递');
+    await expect(totalText(page)).toHaveText('合计:10.00元');
+    await expect(footer(page).locator('.calc-txt')).toHaveText('快递费(10.00元)');
+    const asked = requestedPaths(page);
+    await plus(page).click();
+    await plus(page).click();
+    await expect(row(page, '.weight')).toHaveText('3');
+    await expect(totalText(page)).toHaveText('合计:14.00元');
+    await expect(footer(page).locator('.calc-txt')).toHaveText('快递费(14.00元)');
+    await minus(page).click();
+    await minus(page).click();
+    await expect(totalText(page)).toHaveText('合计:10.00元');
+    await minus(page).click();
+    await expect(row(page, '.weight')).toHaveText('1');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The weight is priced on the phone.
+    expect(asked).toEqual([]);
+  });
+
+  test('the next entry presets the first company without asking for the list again', async ({ page }) => {
+    await openSendForm(page);
+    await expect(row(page, '.to-row')).toContainText('刘芳');
+    const asked = requestedPaths(page);
+    await reenterParcelTab(page);
+    await expect(row(page, '.company-row')).toContainText('中通快递');
+    await expect(totalText(page)).toHaveText('合计:10.00元');
+    expect(asked.filter((path) => path.startsWith('/api/community/listExpressByDeviceId'))).toEqual([]);
+    expect(asked.filter((path) => path.startsWith('/api/send/getExpressCharge'))).toEqual(['/api/send/getExpressCharge?provinceId=31']);
+  });
+
+  test('a "顺丰" company takes the urgent price', async ({ page }) => {
+    await openSendForm(page);
+    await chooseCompany(page, '顺丰速运');
+    await expect(totalText(page)).toHaveText('合计:18.00元');
+    await plus(page).click();
+    await expect(totalText(page)).toHaveText('合计:23.00元');
+  });
+
+  test('without a company the weight asks for one', async ({ page }) => {
+    await openSendForm(page);
+    await expect(row(page, '.to-row')).toContainText('刘芳');
+    await plus(page).click();
+    await expectDialog(page, '请先选择快递公司!');
+    await expect(row(page, '.weight')).toHaveText('1');
+  });
+
+  test('without a default receiver the rows ask for an address first', async ({ page }) => {
+    await openSendForm(page, RESIDENT_WITHOUT_ADDRESSES);
+    await expect(row(page, '.to-row')).toContainText('您要寄到哪里去？');
+    await expect(row(page, '.to-row')).toContainText('请在地址薄中选择收件人地址!');
+    await expect(row(page, '.from-row')).toContainText('从哪里寄？');
+    await expect(row(page, '.from-row')).toContainText('请在地址薄中选择寄件人地址!');
+    await expect(totalText(page)).toHaveText('合计:0元');
+    await expectAccessible(page);
+    await row(page, '.company-row').click();
+    await expectDialog(page, '请先选择地址!');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  });
+
+  test('ticking the agreement enables "提交订单"; the link opens the agreement', async ({ page }) => {
+    await openSendForm(page);
+    const submit = footer(page).getByRole('button', { name: '提交订单' });
+    await expect(submit).toBeDisabled();
+    await sendForm(page).getByRole('checkbox', { name: '本人承诺遵守邮政管理的相关政策，阅读并同意' }).check();
+    await expect(submit).toBeEnabled();
+    await expectAccessible(page);
+    await sendForm(page).getByRole('button', { name: '《Torvane服务协议》' }).click();
+    await expect(page).toHaveURL(/\/agreement\?type=Agreement&title=/);
+  });
+});
+
+test.describe('the door row', () => {
+  test('a device with one door shows no door row', async ({ page }) => {
+    await openSendForm(page);
+    await expect(row(page, '.to-row')).toContainText('刘芳');
+    await expect(row(page, '.door-row')).toHaveCount(0);
+  });
+
+  test('a device with three doors offers them, and the row shows the chosen one', async ({ page, demo }) => {
+    await setDoors(demo, ['上层门', '中层门', '下层门']);
+    await openSendForm(page);
+    await expect(row(page, '.door-row')).toContainText('请选择柜门');
+    await row(page, '.door-row').getByRole('button', { name: '请选择柜门' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button')).toHaveText(['上层门', '中层门', '下层门']);
+    await expectAccessible(page);
+    await sheet.getByRole('button', { name: '中层门' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(row(page, '.door-name')).toHaveText('中层门');
+  });
+});
+
+test.describe('bad replies', () => {
+  test('a tariff of another code shows its message and keeps the price', async ({ page, demo }) => {
+    await openSendForm(page);
+    await chooseCompany(page, '中通快递');
+    await expect(totalText(page)).toHaveText('合计:10.00元');
+    await demo.settings({ forcedReplies: { '/api/send/getExpressCharge': { code: '1002', msg: '该地区暂不支持寄件' } } });
+    await chooseCompany(page, '顺丰速运');
+    await expect(page.locator('ion-toast')).toContainText('该地区暂不支持寄件');
+    await expect(totalText(page)).toHaveText('合计:10.00元');
+  });
+
+  test('a company list of another code shows its message', async ({ page, demo }) => {
+    await demo.settings({ forcedReplies: { '/api/community/listExpressByDeviceId': { code: '1002', msg: '驿站暂停服务' } } });
+    await openSendForm(page);
+    await expect(page.locator('ion-toast')).toContainText('驿站暂停服务');
+    await expect(row(page, '.to-row')).toContainText('刘芳');
+    await row(page, '.company-row').click();
+    await expectDialog(page, '当前驿站无快递公司!');
+  });
+
+  test('a weight change after a failed tariff request shows no NaN', async ({ page, demo }) => {
+    await demo.settings({ failingPaths: ['/api/send/getExpressCharge'] });
+    await openSendForm(page);
+    await chooseCompany(page, '中通快递');
+    await expect(page.locator('ion-toast').last()).toContainText('请求失败');
+    await plus(page).click();
+    await expect(row(page, '.weight')).toHaveText('2');
+    await expect(footer(page)).not.toContainText('NaN');
+    await expect(totalText(page)).toHaveText('合计:0元');
+  });
+});
+
+async function setDoors(demo: DemoServer, names: string[]): Promise<void> {
+  await demo.post('/__demo/device', { deviceId: CURRENT_DEVICE, doors: names.map((doorName) => ({ doorName })) });
+}

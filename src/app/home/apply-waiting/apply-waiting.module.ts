@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+
+import { AccountFrameModule } from '../../shared/account-frame.module';
+import { ApplyWaitingPage } from './apply-waiting.page';
+
+@NgModule({
+  imports: [AccountFrameModule, IonFooter, IonButton, RouterModule.forChild([{ path: '', component: ApplyWaitingPage }])],
+  declarations: [ApplyWaitingPage],
+})
+export class ApplyWaitingPageModule {}
