@@ -159,3 +159,15 @@ describe('nickname', () => {
     assert.equal(detail.data.nickName, nickname);
   });
 });
+
+describe('device photos', () => {
+  it('a test sets how many a device has, with times in both forms', async () => {
+    assert.equal((await call(app, 'POST', '/__demo/photos', { body: { deviceId: 'CB2001', count: 12 } })).code, '0000');
+    const page = await call(app, 'GET', '/api/device/latestPicsByPage', { token, deviceId: 'CB2001', query: { pageNo: '3', pageSize: '5' } });
+    assert.equal(page.data.items.length, 2);
+    const first = await call(app, 'GET', '/api/device/latestPicsByPage', { token, deviceId: 'CB2001', query: { pageNo: '1', pageSize: '5' } });
+    assert.equal(typeof first.data.items[0].createTime, 'number');
+    assert.match(first.data.items[1].createTime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    assert.equal((await call(app, 'POST', '/__demo/photos', { body: { deviceId: '__proto__', count: 1 } })).code !== '0000', true);
+  });
+});

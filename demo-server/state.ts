@@ -246,6 +246,8 @@ export interface Photo {
   deviceId: string;
   imageUrl: string;
   createTime: number;
+  /** Sent with its time as a date text instead of milliseconds (the real server does both). */
+  createText?: boolean;
 }
 
 export interface Consumption {

@@ -77,9 +77,9 @@ test('the picker adds a receiving entry in another province and lists it at once
 test('the default mark moves to the tapped entry', async ({ page }) => {
   const book = await openBook(page);
   await expect(row(book, '刘芳').locator('.default-mark')).toHaveAttribute('aria-pressed', 'true');
-  await row(book, '周杰').locator('.default-mark').click();
+  await row(book, '周建平').locator('.default-mark').click();
   await expect(toast(page, '设置默认地址成功')).toBeVisible();
-  await expect(row(book, '周杰').locator('.default-mark')).toHaveAttribute('aria-pressed', 'true');
+  await expect(row(book, '周建平').locator('.default-mark')).toHaveAttribute('aria-pressed', 'true');
   await expect(row(book, '刘芳').locator('.default-mark')).toHaveAttribute('aria-pressed', 'false');
   await expect(page).toHaveURL(/\/mine\/address-list$/);
   await expectAccessible(page);
@@ -87,15 +87,15 @@ test('the default mark moves to the tapped entry', async ({ page }) => {
 
 test('delete: "取消" keeps the entry, "确定" removes it', async ({ page }) => {
   const book = await openBook(page);
-  await row(book, '吴磊').locator('.delete-mark').click();
+  await row(book, '吴海燕').locator('.delete-mark').click();
   await expect(page.locator('ion-alert')).toContainText('是否确认删除地址?');
   await expectAccessible(page);
   await answerDialog(page, '取消');
-  await expect(row(book, '吴磊')).toBeVisible();
-  await row(book, '吴磊').locator('.delete-mark').click();
+  await expect(row(book, '吴海燕')).toBeVisible();
+  await row(book, '吴海燕').locator('.delete-mark').click();
   await answerDialog(page, '确定');
   await expect(toast(page, '删除成功')).toBeVisible();
-  await expect(row(book, '吴磊')).toHaveCount(0);
+  await expect(row(book, '吴海燕')).toHaveCount(0);
   await expect(book.locator('.address-row')).toHaveCount(2);
 });
 
@@ -112,21 +112,21 @@ test('after "寄件地址" the book\'s "新建地址" opens "新建寄件地址"
 
 test('a refused edit shows "修改失败!" and the book shows the server\'s version; an edit without estate saves', async ({ page, demo }) => {
   const book = await openBook(page);
-  await row(book, '周杰').locator('.entry').click();
+  await row(book, '周建平').locator('.entry').click();
   let form = await onTop(page, 'app-address-edit');
   await expect(form.locator('ion-title')).toHaveText('修改收件地址');
   await expect(field(page, '请输入小区/大厦/学校')).toHaveValue('天河公寓');
   await expectAccessible(page);
   await demo.settings({ forcedReplies: { '/api/address/update': { code: '1001', msg: '不能修改' } } });
-  await field(page, '请输入姓名').fill('周杰伦');
+  await field(page, '请输入姓名').fill('周建国');
   await form.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '修改失败!')).toBeVisible();
   const back = await onTop(page, 'app-address-list');
-  await expect(row(back, '周杰')).toBeVisible();
-  await expect(row(back, '周杰伦')).toHaveCount(0);
+  await expect(row(back, '周建平')).toBeVisible();
+  await expect(row(back, '周建国')).toHaveCount(0);
 
   await demo.settings({ forcedReplies: {} });
-  await row(back, '周杰').locator('.entry').click();
+  await row(back, '周建平').locator('.entry').click();
   form = await onTop(page, 'app-address-edit');
   await field(page, '请输入小区/大厦/学校').fill('');
   await field(page, '请输入楼号-门牌号').fill('5栋-808');
@@ -135,7 +135,7 @@ test('a refused edit shows "修改失败!" and the book shows the server\'s vers
   expect((await saved).postDataJSON()).toMatchObject({ district: '广东省-广州市-天河区 ', address: '5栋-808' });
   await expect(toast(page, '修改成功!')).toBeVisible();
   const again = await onTop(page, 'app-address-list');
-  await expect(row(again, '周杰')).toContainText('广东省-广州市-天河区5栋-808');
+  await expect(row(again, '周建平')).toContainText('广东省-广州市-天河区5栋-808');
 });
 
 test('the empty screens show only their titles', async ({ page }) => {

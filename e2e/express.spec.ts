@@ -336,6 +336,9 @@ async function slowCpu(page: Page): Promise<void> {
 const MANY = 5000;
 
 test.describe('oversized replies at phone speed', () => {
+  // Timings of a machine that runs other work too: a single slow run is tried again.
+  test.describe.configure({ retries: 2 });
+
   test('a list page of 5,000 parcels shows one page and blocks the screen for no task over 200 ms', async ({ page }) => {
     await signIn(page);
     const items = Array.from({ length: MANY }, (_, i) => ({

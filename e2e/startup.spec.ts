@@ -195,6 +195,18 @@ test.describe('start-up', () => {
   });
 });
 
+/**
+ * Lets the page's stopped clock run until every overlay has closed and the screens beneath are
+ * no longer hidden from assistive technology (overlays close on timers too).
+ */
+async function settleOverlays(page: Page): Promise<void> {
+  await expect.poll(async () => {
+    await page.clock.runFor(250);
+    return page.evaluate(() => document.querySelectorAll('ion-loading, ion-action-sheet').length === 0
+      && !document.querySelector('ion-app > ion-router-outlet[aria-hidden="true"]'));
+  }).toBe(true);
+}
+
 test.describe('the tab bar\'s door button', () => {
   test('opens a closed door once within 5 s, and follows the door push', async ({ page, demo }) => {
     await page.clock.install();
@@ -214,6 +226,7 @@ test.describe('the tab bar\'s door button', () => {
     await sheet.getByRole('button', { name: '一键开锁' }).click();
     await expect(page.locator('ion-toast')).toContainText('开门成功!');
     expect(opens).toHaveLength(1);
+    await settleOverlays(page);
 
     // A second press within 5 s sends nothing, whatever the door does meanwhile.
     await report('doorStatus', '0');
@@ -221,6 +234,7 @@ test.describe('the tab bar\'s door button', () => {
     await (await openCentreSheet(page)).getByRole('button', { name: '一键开锁' }).click();
     await page.clock.fastForward(500);
     expect(opens).toHaveLength(1);
+    await settleOverlays(page);
 
     // Re-armed after 5 s; a pushed open door is reported instead of opened again.
     await page.clock.fastForward(6000);

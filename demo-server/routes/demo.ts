@@ -250,6 +250,27 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
     return ok({ id: parcel.id, status: parcel.status });
   });
 
+  // The photos a device has taken: `count` of them, the odd ones with their time as a date text.
+  app.post('/__demo/photos', async (request) => {
+    const state = stateOf(request);
+    const deviceId = param(request, 'deviceId');
+    const count = Number(param(request, 'count'));
+    if (!state.devices.some((d) => d.deviceId === deviceId)) {
+      refuse(CODES.notFound, '没有这个设备');
+    }
+    if (!Number.isInteger(count) || count < 0 || count > 200) {
+      refuse(CODES.badRequest, '照片数量不正确');
+    }
+    const now = Date.now();
+    const others = state.photos.filter((p) => p.deviceId !== deviceId);
+    const made = Array.from({ length: count }, (_, i) => ({
+      deviceId, imageUrl: `${app.store.origin}/static/photo-${(i % 4) + 1}.svg`, createTime: now - i * 3_600_000,
+      ...(i % 2 === 1 ? { createText: true } : {}),
+    }));
+    state.photos = [...made, ...others];
+    return ok({ count });
+  });
+
   app.post('/__demo/coupon-redeem', async (request) => {
     const state = stateOf(request);
     const id = param(request, 'id');

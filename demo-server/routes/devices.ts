@@ -6,7 +6,7 @@ import {
   CODES, deviceIdHeader, membershipOf, ok, param, refuse, requireDevice, requireMemberDevice, requireParam, requireUser, stateOf,
 } from '../http';
 import type { Device, Membership, State, User } from '../state';
-import { DAY_MS, formatDate, pageOf, positiveInt, yuan } from '../util';
+import { DAY_MS, formatDate, formatTime, pageOf, positiveInt, yuan } from '../util';
 import { userByPhone, userById } from '../users';
 
 /** A device as the device lists, the switch and the detail send it, seen by one resident. */
@@ -228,7 +228,8 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/device/latestPicsByPage', async (request) => {
     const device = requireDevice(request, requireUser(request));
-    const photos = stateOf(request).photos.filter((p) => p.deviceId === device.deviceId);
+    const photos = stateOf(request).photos.filter((p) => p.deviceId === device.deviceId)
+      .map((p) => ({ deviceId: p.deviceId, imageUrl: p.imageUrl, createTime: p.createText ? formatTime(p.createTime) : p.createTime }));
     return ok(pageOf(photos, param(request, 'pageNo'), param(request, 'pageSize')));
   });
 

@@ -26,6 +26,14 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('../express/adress-edit/adress-edit.module').then((m) => m.AdressEditPageModule),
   },
   {
+    path: 'suggest-list',
+    loadChildren: () => import('./suggest-list/suggest-list.module').then((m) => m.SuggestListPageModule),
+  },
+  {
+    path: 'suggest-add',
+    loadChildren: () => import('./suggest-add/suggest-add.module').then((m) => m.SuggestAddPageModule),
+  },
+  {
     path: 'profile',
     loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule),
   },
@@ -60,6 +68,10 @@ export const mineRoutes: Routes = [
   {
     path: 'address-edit',
     loadChildren: () => import('../express/address-edit/address-edit.module').then((m) => m.AddressEditPageModule),
+  },
+  {
+    path: 'image-list',
+    loadChildren: () => import('./image-list/image-list.module').then((m) => m.ImageListPageModule),
   },
   {
     path: 'my-product',

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { describeError } from '../safe-log';
 import { OverlayControllers } from './overlay-controllers';
+import { restoreRootAccess } from './root-access';
 
 /** How long a capped loading overlay may stay before it closes by itself. */
 export const LOADING_CAP_MS = 5000;
@@ -90,6 +91,7 @@ export class LoadingOverlay {
       console.log('加载框关闭失败', describeError(error));
     }
     this.forget(session);
+    restoreRootAccess();
   }
 
   private forget(session: LoadingSession): void {

@@ -38,7 +38,7 @@ describe('TabsPage', () => {
           useValue: {
             create: async (options: { buttons: SheetButton[] }) => {
               sheets.push(options.buttons);
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: async () => ({}) };
             },
           },
         },

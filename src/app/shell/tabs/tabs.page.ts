@@ -8,6 +8,7 @@ import { DoorService } from '../../shared/door.service';
 import { GlobalData } from '../../services/session/global-data';
 import { sameValue } from '../../services/session/same-value';
 import { NativeService } from '../../services/ui/native.service';
+import { restoreRootAccess } from '../../services/ui/root-access';
 
 /** A tab screen that has work to do every time it is shown. */
 interface EnteringPage {
@@ -67,6 +68,8 @@ export class TabsPage implements OnDestroy {
       buttons: [first, { text: '...', role: 'cancel' }],
     });
     await sheet.present();
+    // The door opening's overlay can close while this sheet still closes: give the screens back.
+    void sheet.onDidDismiss().then(() => restoreRootAccess());
   }
 
   /** The one-key door opening. */

@@ -28,6 +28,9 @@ class RoleConstants extends AppConstants {
   override readonly APP_SERVER_VILLA_VIDEO = ROLE_BASES.video;
   override readonly APP_SERVE_URL_COMMON = ROLE_BASES.common;
   override readonly APP_UPGRADE_URL = ROLE_BASES.upgrade;
+  // These tests leave requests unanswered on purpose: their time limit must not fire later,
+  // while another test runs.
+  override readonly REQUEST_TIMEOUT = 2_000_000_000 as unknown as 12000;
 }
 
 /** Counts the overlays and records the toasts that the HTTP client asks for. */
@@ -209,10 +212,15 @@ export function describeEndpointTable<S>(
   return bed;
 }
 
-/** Subscribes to a call and returns the one request it sent, unanswered. */
+/**
+ * Subscribes to a call and returns the one request it sent, unanswered. The call is then given
+ * up, so its time limit cannot fire later, in another test.
+ */
 export function sentRequest<S>(bed: EndpointBed<S>, call: (service: S) => Observable<unknown>) {
-  call(bed.service).subscribe();
-  return bed.http.expectOne(() => true).request;
+  const subscription = call(bed.service).subscribe({ error: () => undefined });
+  const request = bed.http.expectOne(() => true).request;
+  subscription.unsubscribe();
+  return request;
 }
 
 /** The decoded [key, value] pairs of a URL's query, in order. */
