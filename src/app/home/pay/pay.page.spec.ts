@@ -48,8 +48,10 @@ describe('PayPage', () => {
     await settle();
   }
 
+  /** Lets the plugin promises and replies of the screen settle, then renders. */
   async function settle(): Promise<void> {
     await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
   }
 
@@ -211,12 +213,12 @@ describe('PayPage', () => {
   });
 
   it.each([
-    ['wechat', 'a refused prepay', () => of({ code: '1008', msg: '订单已支付,请勿重复支付', data: null }), ['订单已支付,请勿重复支付']],
-    ['alipay', 'a refused prepay', () => of({ code: '1007', msg: '订单不存在', data: null }), ['订单不存在']],
-    ['alipay', 'a prepay without data', () => of({ code: '0000', msg: '下单异常', data: null }), ['下单异常']],
-    ['wechat', 'a prepay without data', () => of({ code: '0000', msg: '下单异常', data: undefined }), ['下单异常']],
-    ['alipay', 'a failed prepay', () => throwError(() => new Error('500')), []],
-  ] as const)('%s: %s shows %j and calls no SDK', async (method, _case, reply, toasts) => {
+    ['wechat', 'a refused prepay', ['订单已支付,请勿重复支付'], () => of({ code: '1008', msg: '订单已支付,请勿重复支付', data: null })],
+    ['alipay', 'a refused prepay', ['订单不存在'], () => of({ code: '1007', msg: '订单不存在', data: null })],
+    ['alipay', 'a prepay without data', ['下单异常'], () => of({ code: '0000', msg: '下单异常', data: null })],
+    ['wechat', 'a prepay without data', ['下单异常'], () => of({ code: '0000', msg: '下单异常', data: undefined })],
+    ['alipay', 'a failed prepay', [], () => throwError(() => new Error('500'))],
+  ] as const)('%s: %s shows %j and calls no SDK', async (method, _case, toasts, reply) => {
     vi.mocked(method === 'wechat' ? user.payWeixinOrder : user.payAlipayOrder).mockImplementation(reply as never);
     await open();
     await payWith(method);

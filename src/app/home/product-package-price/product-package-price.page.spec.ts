@@ -62,8 +62,10 @@ describe('ProductPackagePricePage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
+  /** Lets the plugin promises and replies of the screen settle, then renders. */
   async function settle(): Promise<void> {
     await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
   }
 
