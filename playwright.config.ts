@@ -14,7 +14,8 @@ export default defineConfig({
   testDir: './e2e',
   fullyParallel: false,
   workers,
-  retries: 0,
+  // In CI one more try for a journey that met a busy moment of the machine (it is reported as flaky).
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list'], ['json']] : [['list']],

@@ -212,6 +212,19 @@ describe('coupons, consumption and documents', () => {
     assert.equal((await list({ type: 'lottery' })).code, '1002');
   });
 
+  it("the second resident has seven records on two pages; a sent parcel's fees come with it, a gone one's are refused", async () => {
+    const second = await signIn(app, DEMO.secondPhone);
+    const page = (pageNo: string) => call(app, 'GET', '/api/device/listConsumptionRecords', { token: second, query: { pageNo, pageSize: '5' } });
+    const [first, rest] = [await page('1'), await page('2')];
+    assert.deepEqual([first.data.totalCount, first.data.items.length, rest.data.items.length], [7, 5, 2]);
+    const gone = first.data.items.find((c: any) => c.orderType === 'express_send_info');
+    assert.notEqual((await call(app, 'GET', '/api/send/getPayInfo', { token: second, query: { id: gone.orderSn } })).code, '0000');
+    const sends = await call(app, 'GET', '/api/device/listConsumptionRecords', { token, query: { pageNo: '1', pageSize: '50', type: 'express_send_info' } });
+    const fees = await call(app, 'GET', '/api/send/getPayInfo', { token, query: { id: sends.data.items[0].orderSn } });
+    assert.equal(fees.code, '0000');
+    assert.deepEqual(['serviceFee', 'expressFee', 'assureFee'].map((k) => typeof fees.data[k]), ['number', 'number', 'number']);
+  });
+
   it('serves every document page the app asks for, without scripts', async () => {
     for (const code of ['Agreement', 'Privacy', 'Guideline', 'license', 'Logout', 'Aboutus', 'Help']) {
       const reply = await call(app, 'GET', '/api/common/getHtmlPage', { query: { code } });

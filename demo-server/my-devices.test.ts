@@ -81,3 +81,52 @@ describe('unbinding', () => {
     assert.ok(!(await call(app, 'GET', '/api/device/listMyDevice', { token: member })).data.some((d: any) => d.deviceId === DEMO.currentDeviceId));
   });
 });
+
+describe('members', () => {
+  const members = async (deviceId: string, as = token) =>
+    call(app, 'GET', '/api/members/listCurrentDevice', { token: as, deviceId });
+
+  it('lists the members of each device: the demo resident owns the current one and is a tenant of the shared box', async () => {
+    const own = (await members(DEMO.currentDeviceId)).data;
+    assert.deepEqual(own.map((m: any) => [m.telephone, m.userRelation, m.owner]), [
+      [DEMO.phone, '3', true], [DEMO.memberPhone, '1', false], ['13800138004', '2', false],
+    ]);
+    const shared = (await members(SHARED_BOX)).data;
+    assert.deepEqual(shared.map((m: any) => [m.realName, m.userRelation, m.owner]), [['赵敏', '3', true], ['张伟', '2', false]]);
+  });
+
+  it('refuses with a message every members request for a device the resident does not belong to', async () => {
+    const foreign = { token, deviceId: DEMO.foreignDeviceId };
+    const replies = [
+      await call(app, 'GET', '/api/members/listCurrentDevice', foreign),
+      await call(app, 'POST', '/api/members/add', { ...foreign, query: { telephone: DEMO.memberPhone, userRelation: '1' } }),
+      await call(app, 'POST', '/api/members/updateMember', { ...foreign, query: { id: 'M501', userRelation: '2' } }),
+      await call(app, 'DELETE', '/api/members/deleteMember', { ...foreign, query: { id: 'M501' } }),
+    ];
+    for (const reply of replies) {
+      assert.equal(reply.code, '1001');
+      assert.ok(reply.msg);
+    }
+  });
+
+  it('refuses a present member and a change by a member who is not the owner, but lets him leave', async () => {
+    const present = await call(app, 'POST', '/api/members/add', { token, deviceId: DEMO.currentDeviceId, query: { telephone: DEMO.memberPhone, userRelation: '2' } });
+    assert.equal(present.code, '1008');
+    assert.ok(present.msg);
+    const shared = (await members(SHARED_BOX)).data;
+    const ownerRow = shared.find((m: any) => m.owner);
+    const ownRow = shared.find((m: any) => m.telephone === DEMO.phone);
+    for (const reply of [
+      await call(app, 'POST', '/api/members/updateMember', { token, deviceId: SHARED_BOX, query: { id: ownerRow.id, userRelation: '1' } }),
+      await call(app, 'POST', '/api/members/updateMember', { token, deviceId: SHARED_BOX, query: { id: ownerRow.id, userRelation: '3', ownerId: ownRow.id } }),
+      await call(app, 'POST', '/api/members/add', { token, deviceId: SHARED_BOX, query: { telephone: DEMO.memberPhone, userRelation: '1' } }),
+      await call(app, 'DELETE', '/api/members/deleteMember', { token, deviceId: SHARED_BOX, query: { id: ownerRow.id } }),
+    ]) {
+      assert.equal(reply.code, '1001');
+      assert.ok(reply.msg);
+    }
+    const leave = await call(app, 'DELETE', '/api/members/deleteMember', { token, deviceId: SHARED_BOX, query: { id: ownRow.id } });
+    assert.equal(leave.code, '0000');
+    assert.ok(!(await myDevices()).some((d) => d.deviceId === SHARED_BOX));
+  });
+});

@@ -241,6 +241,19 @@ describe('recharge and repair orders', () => {
     assert.equal((await call(app, 'GET', '/api/device/sumCurrentMonth', { token })).data.balance, before + 12.5);
   });
 
+  it("a paid top-up for a device raises the account and that device, and another's device is refused", async () => {
+    const byDevice = () => call(app, 'GET', '/api/device/sumCurrentMonthByDevice', { token, query: { deviceId: DEMO.currentDeviceId } });
+    const account = () => call(app, 'GET', '/api/device/sumCurrentMonth', { token });
+    const [deviceBefore, accountBefore] = [(await byDevice()).data.balance, (await account()).data.balance];
+    assert.notEqual(deviceBefore, accountBefore);
+    const foreign = await call(app, 'POST', '/api/charge/submit', { token, query: { fee: '20', deviceId: DEMO.foreignDeviceId } });
+    assert.notEqual(foreign.code, '0000');
+    const order = await call(app, 'POST', '/api/charge/submit', { token, query: { fee: '20', deviceId: DEMO.currentDeviceId } });
+    assert.equal((await byDevice()).data.balance, deviceBefore, 'an unpaid order raises nothing');
+    await call(app, 'POST', '/__demo/pay-notice', { body: { orderNo: order.data } });
+    assert.deepEqual([(await byDevice()).data.balance, (await account()).data.balance], [deviceBefore + 20, accountBefore + 20]);
+  });
+
   it('a repair awaiting payment gets one order, paid only by the notice', async () => {
     const first = await call(app, 'POST', '/api/order/submitMaintainOrder', { token, query: { maintainId: 'W9001' } });
     const second = await call(app, 'POST', '/api/order/submitMaintainOrder', { token, query: { maintainId: 'W9001' } });

@@ -327,6 +327,16 @@ export function seed(origin: string): State {
   consume('iot_vip_buy', '续费', 1_500, ago(40), '微信支付', 'VIP-DR1001', 'DR1001');
   consume('express_receive_info', '收件', 100, ago(45), '余额', 'R3011');
   consume('iot_vip_service', '服务费', 200, ago(50), '余额', 'SRV-0050');
+  // The second resident's seven records; the sent parcel of the first one is gone, so its fees are refused.
+  const secondConsume = (orderType: string, orderText: string, feeFen: number, at: number, payTypeName: string, orderSn: string) =>
+    consumption.push({ id: `C${++consumeSeq}`, userId: DEMO.secondUserId, deviceId: DEMO.foreignDeviceId, orderType, orderText, feeFen, payTime: at, payTypeName, orderSn });
+  secondConsume('express_send_info', '寄件', 1_000, ago(2), '微信支付', 'S-GONE');
+  secondConsume('express_receive_info', '收件', 100, ago(3), '余额', 'R3201');
+  secondConsume('iot_vip_buy', '续费', 9_900, ago(6), '支付宝', 'VIP-DR1101');
+  secondConsume('iot_vip_service', '服务费', 200, ago(8), '余额', 'SRV-2008');
+  secondConsume('other', '其他', 300, ago(12), '余额', 'OTH-2012');
+  secondConsume('order_refund', '寄件退款', -500, ago(20), '原路退回', 'S-GONE');
+  secondConsume('express_receive_info', '收件', 100, ago(30), '余额', 'R3202');
 
   const merchants: Merchant[] = [];
   const merchantNames: [string, string, string, string][] = [

@@ -148,3 +148,28 @@ test('the empty screens show only their titles', async ({ page }) => {
     await expectAccessible(page);
   }
 });
+
+test('the send form\'s receiver comes from the picker, and its tariff is asked', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: '快递' }).click();
+  await page.locator('app-express ion-segment-button', { hasText: '寄快递' }).click();
+  await page.locator('app-express .to-row').click();
+  const picker = await onTop(page, 'app-adress-list');
+  await expect(picker.locator('ion-title')).toHaveText('地址簿 - 收件地址');
+  await expectAccessible(page);
+  await picker.getByRole('button', { name: '新建地址' }).click();
+  const form = await onTop(page, 'app-address-add');
+  await expect(form.locator('ion-title')).toHaveText('新建收件地址');
+  await form.getByText('省市区').click();
+  await pickRegion(page, ['上海市', '上海市', '黄浦区']);
+  await fillForm(form, { name: '孙莉', tel: '13755556666', estate: '外滩公寓', building: '2号楼-303' });
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '保存成功!')).toBeVisible();
+  const back = await onTop(page, 'app-adress-list');
+  const tariff = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/send/getExpressCharge');
+  await row(back, '孙莉').locator('.entry').click();
+  expect(new URL((await tariff).url()).searchParams.get('provinceId')).toBe('31');
+  await expect(page).toHaveURL(/\/tabs\/express$/);
+  await expect(page.locator('app-express .to-row')).toContainText('孙莉 13755556666');
+  await expectAccessible(page);
+});

@@ -1,6 +1,7 @@
-import { Page, Request } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { DEMO_RESIDENT, expect, expectAccessible, test } from './fixtures';
+import { requestsTo, settled, switchDevice } from './screens';
 import { answerDialog, signIn } from './session';
 
 const NO_DEVICE_RESIDENT = { phone: '13800138002', password: DEMO_RESIDENT.password };
@@ -18,12 +19,6 @@ const card = (page: Page, address: string) => list(page).locator('.card', { hasT
 const nicknameField = (page: Page) => page.locator('app-my-product-edit').getByRole('textbox', { name: '设备昵称' }).and(page.locator(':not(.cloned-input)'));
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 
-/** Waits until the screen has come in over the ones beneath it. */
-async function settled(page: Page, selector: string): Promise<void> {
-  await expect(page.locator(`ion-app > ion-router-outlet > ${selector}`)).toBeVisible();
-  await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-}
-
 async function openMyProducts(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page).toHaveURL(/\/tabs\/mine$/);
@@ -39,16 +34,6 @@ async function openDetail(page: Page, address: string): Promise<void> {
   await expect(detail(page).locator('.device-id')).toBeVisible();
 }
 
-function recordRequests(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path) {
-      seen.push(request);
-    }
-  });
-  return seen;
-}
-
 test.describe('my devices', () => {
   test('"我的产品" marks the current device, and after a switch on the home tab the new one', async ({ page }) => {
     await signIn(page);
@@ -62,15 +47,7 @@ test.describe('my devices', () => {
 
     await page.locator('app-my-product ion-back-button').click();
     await page.getByRole('tab', { name: '首页' }).click();
-    await page.locator('.device-title').click();
-    await page.locator('ion-popover ion-item', { hasText: '家里大门' }).click();
-    await expect(page.locator('ion-alert')).toContainText('切换设备成功!');
-    // Answered while the switch's loading overlay still fades out, the dialog would leave the
-    // screen hidden from assistive technology (the screen framework resets it only when one
-    // overlay closes alone).
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await answerDialog(page, '确定');
-    await expect(page.locator('.device-title')).toHaveText('家里大门');
+    await switchDevice(page, '家里大门');
 
     await openMyProducts(page);
     await expect(card(page, DOOR_ADDRESS).locator('.label')).toHaveText(/Torvane智能门\s*\( 当前产品 \)/);
@@ -105,7 +82,7 @@ test.describe('my devices', () => {
     await openMyProducts(page);
     await openDetail(page, CABINET_ADDRESS);
     await expect(detail(page).locator('.nickname-text')).toHaveText('请在此处修改昵称！');
-    const renames = recordRequests(page, '/iot/deviceRegister/updateDeviceNickName');
+    const renames = requestsTo(page, '/iot/deviceRegister/updateDeviceNickName');
 
     await detail(page).locator('.nickname').click();
     await expect(page).toHaveURL(/\/mine\/my-product-edit/);
@@ -128,9 +105,9 @@ test.describe('my devices', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await settled(page, 'app-my-product-detail');
     await expect(detail(page).locator('.nickname-text')).toHaveText('请在此处修改昵称！');
-    expect(renames.map((r) => [...new URL(r.url()).searchParams.entries()])).toEqual([
-      [['doorUniqueNo', 'CB2001'], ['nickname', '门口柜']],
-      [['doorUniqueNo', 'CB2001'], ['nickname', '']],
+    expect(renames).toEqual([
+      { doorUniqueNo: 'CB2001', nickname: '门口柜' },
+      { doorUniqueNo: 'CB2001', nickname: '' },
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { Page, Request } from '@playwright/test';
 
 import { DEMO_ORIGIN, expect } from './fixtures';
+import { answerDialog } from './session';
 
 /**
  * Opens a screen inside the running app, as a tap in a screen that opens it would (a reload
@@ -35,4 +36,17 @@ export function requestsTo(page: Page, path: string): Record<string, string>[] {
     }
   });
   return seen;
+}
+
+/** Makes the named device the current one through the home tab's chooser. */
+export async function switchDevice(page: Page, name: string): Promise<void> {
+  await page.locator('.device-title').click();
+  await page.locator('ion-popover ion-item', { hasText: name }).click();
+  await expect(page.locator('ion-alert')).toContainText('切换设备成功!');
+  // Answered while the switch's loading overlay still fades out, the dialog would leave the
+  // screen hidden from assistive technology (the screen framework resets that only when one
+  // overlay closes alone).
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await answerDialog(page, '确定');
+  await expect(page.locator('.device-title')).toHaveText(name);
 }

@@ -51,11 +51,18 @@ function monthStart(): number {
   return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1) - 8 * 3600_000;
 }
 
+/** What the resident's paid top-ups for one device add up to: that device's balance. */
+function chargedFen(state: State, user: User, deviceId: string): number {
+  return state.orders
+    .filter((o) => o.kind === 'charge' && o.paid && o.userId === user.id && o.deviceId === deviceId)
+    .reduce((sum, o) => sum + o.feeFen, 0);
+}
+
 function monthSums(state: State, user: User, deviceId?: string) {
   const since = monthStart();
   const mine = (row: { userId: string; deviceId: string }) => row.userId === user.id && (deviceId === undefined || row.deviceId === deviceId);
   return {
-    balance: Number(yuan(user.balanceFen)),
+    balance: Number(yuan(deviceId === undefined ? user.balanceFen : chargedFen(state, user, deviceId))),
     receiveCount: state.incoming.filter((p) => mine(p) && p.updateTime >= since).length,
     sendCount: state.sendOrders.filter((s) => mine(s) && s.createTime >= since).length,
   };

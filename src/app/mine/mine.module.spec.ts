@@ -7,14 +7,18 @@ import { AddressListPageModule } from '../express/address-list/address-list.modu
 import { AdressAddPageModule } from '../express/adress-add/adress-add.module';
 import { AdressEditPageModule } from '../express/adress-edit/adress-edit.module';
 import { AdressListPageModule } from '../express/adress-list/adress-list.module';
+import { ManageUserPageModule } from '../home/manage-user/manage-user.module';
 import { MyProductDetailPageModule } from '../home/my-product-detail/my-product-detail.module';
 import { MyProductEditPageModule } from '../home/my-product-edit/my-product-edit.module';
 import { MyProductPageModule } from '../home/my-product/my-product.module';
 import { PayPageModule } from '../home/pay/pay.module';
 import { AboutPageModule } from './about/about.module';
+import { ConsumeDetailPageModule } from './consume-detail/consume-detail.module';
+import { ConsumeListPageModule } from './consume-list/consume-list.module';
 import { HelpPageModule } from './help/help.module';
 import { mineRoutes } from './mine.module';
 import { MinePage } from './mine/mine.page';
+import { RechargePageModule } from './recharge/recharge.module';
 import { SettingPageModule } from './setting/setting.module';
 
 describe('MinePageModule routes', () => {
@@ -23,11 +27,15 @@ describe('MinePageModule routes', () => {
   });
 
   it.each([
+    ['manage-user', ManageUserPageModule],
     ['logout', LogoutPageModule],
     ['setting', SettingPageModule],
     ['about', AboutPageModule],
     ['protocol', ProtocolPageModule],
     ['help', HelpPageModule],
+    ['consume-list', ConsumeListPageModule],
+    ['consume-detail', ConsumeDetailPageModule],
+    ['recharge', RechargePageModule],
     ['my-product', MyProductPageModule],
     ['my-product-detail', MyProductDetailPageModule],
     ['my-product-edit', MyProductEditPageModule],

@@ -26,6 +26,10 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('../express/adress-edit/adress-edit.module').then((m) => m.AdressEditPageModule),
   },
   {
+    path: 'manage-user',
+    loadChildren: () => import('../home/manage-user/manage-user.module').then((m) => m.ManageUserPageModule),
+  },
+  {
     path: 'suggest-list',
     loadChildren: () => import('./suggest-list/suggest-list.module').then((m) => m.SuggestListPageModule),
   },
@@ -72,6 +76,18 @@ export const mineRoutes: Routes = [
   {
     path: 'image-list',
     loadChildren: () => import('./image-list/image-list.module').then((m) => m.ImageListPageModule),
+  },
+  {
+    path: 'consume-list',
+    loadChildren: () => import('./consume-list/consume-list.module').then((m) => m.ConsumeListPageModule),
+  },
+  {
+    path: 'consume-detail',
+    loadChildren: () => import('./consume-detail/consume-detail.module').then((m) => m.ConsumeDetailPageModule),
+  },
+  {
+    path: 'recharge',
+    loadChildren: () => import('./recharge/recharge.module').then((m) => m.RechargePageModule),
   },
   {
     path: 'my-product',

@@ -13,6 +13,11 @@ import { Injectable } from '@angular/core';
  *   (src/app/account/sms-proof.ts).
  * - 'product-package-price-device': the compartment or device whose package is bought, for
  *   "product-package-price" (src/app/home/product-package-price/package-device.ts).
+ * - 'isFrom', 'callback': for "mine/adress-list" opened by the send form's sender (true) or
+ *   receiver (false) row; `callback` true asks the picker to hand its pick back on
+ *   `expressUserEmitter`.
+ * - 'isFrom', 'callback', 'type', 'item': the address picker, the address book and the address
+ *   forms (`ADDRESS_KEYS` of src/app/express/address-list/address-hand-over.ts).
  */
 @Injectable({ providedIn: 'root' })
 export class NavParamsService {

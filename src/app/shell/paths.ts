@@ -92,17 +92,10 @@ export type AppPath = (typeof PATHS)[keyof typeof PATHS];
  * only shrinks: a change that builds a screen removes its path here.
  */
 export const NOT_BUILT_PATHS: readonly AppPath[] = [
-  PATHS.expressMessageModal,
-  PATHS.expressTypeModal,
-  PATHS.parcelInsurance,
   PATHS.expressPay,
   PATHS.expressPaySuccess,
-  PATHS.mineManageUser,
   PATHS.mineRepairAdd,
   PATHS.mineRepairList,
-  PATHS.mineConsumeList,
-  PATHS.mineConsumeDetail,
-  PATHS.mineRecharge,
 ];
 
 const notBuilt = new Set<string>(NOT_BUILT_PATHS);

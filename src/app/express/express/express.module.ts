@@ -45,9 +45,24 @@ import { ExpressPage } from './express.page';
         loadChildren: () => import('../express-history/express-history.module').then((m) => m.ExpressHistoryPageModule),
       },
       {
+        path: 'express-message-modal',
+        loadChildren: () =>
+          import('../express-message-modal/express-message-modal.module').then((m) => m.ExpressMessageModalPageModule),
+      },
+      {
+        path: 'parcel-insurance',
+        loadChildren: () =>
+          import('../parcel-insurance/parcel-insurance.module').then((m) => m.ParcelInsurancePageModule),
+      },
+      {
         path: 'express-to-detail',
         loadChildren: () =>
           import('../express-to-detail/express-to-detail.module').then((m) => m.ExpressToDetailPageModule),
+      },
+      {
+        path: 'express-type-modal',
+        loadChildren: () =>
+          import('../express-type-modal/express-type-modal.module').then((m) => m.ExpressTypeModalPageModule),
       },
       {
         path: 'express-from-detail',

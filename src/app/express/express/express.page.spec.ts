@@ -535,7 +535,7 @@ describe('ExpressPage', () => {
     });
 
     it('open nothing while the screen is not built, and keep nothing', async () => {
-      expect(await screen.openKeepingTab(PATHS.parcelInsurance)).toBe(false);
+      expect(await screen.openKeepingTab(PATHS.expressPay)).toBe(false);
       expect(navCtrl.calls).toEqual([]);
       await enter();
       expect(lists).toHaveLength(2);

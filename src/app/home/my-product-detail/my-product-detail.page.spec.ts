@@ -17,6 +17,7 @@ import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/n
 import { PATHS, isBuilt } from '../../shell/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { PACKAGE_DEVICE_KEY } from '../product-package-price/package-device';
+import { REFUND_KEY } from '../refund/refund.params';
 import { MyProductDetailPageModule } from './my-product-detail.module';
 import {
   DELIVERY_COPY_TITLE,
@@ -311,6 +312,20 @@ describe('MyProductDetailPage', () => {
   });
 
   describe('operations no control reaches', () => {
+    it('hands the record to the device return, and opens the rebinding and the returns history', () => {
+      open();
+      page.gotoRefund();
+      page.rebind();
+      page.gotoApplyHistory();
+      expect(TestBed.inject(NavParamsService).get<Record<string, unknown>>(REFUND_KEY)).toEqual(
+        expect.objectContaining({ deviceId: 'CB2001', deviceName: DELIVERY, receivingAddress: RECEIVING }));
+      expect(nav.calls).toEqual([
+        { method: 'navigateForward', path: PATHS.mineRefund },
+        { method: 'navigateForward', path: PATHS.mineConfirmAddress, queryParams: { deviceId: 'CB2001', type: 'rebind' } },
+        { method: 'navigateForward', path: PATHS.mineApplyHistory, queryParams: { select: '1' } },
+      ]);
+    });
+
     it.each([
       ['0000', ['解绑成功!'], ''],
       ['1001', [], 'CB2001'],

@@ -20,8 +20,8 @@ import { GlobalData } from '../../services/session/global-data';
 import { NativeService } from '../../services/ui/native.service';
 import { PATHS, isBuilt } from '../../shell/paths';
 import { PACKAGE_DEVICE_KEY, PackageDevice, RENEWAL_TYPE } from '../product-package-price/package-device';
+import { REFUND_KEY } from '../refund/refund.params';
 import { DeviceDetail, deviceDetailOf } from './device-detail';
-import { REFUND_DEVICE_KEY } from './hand-over';
 
 export const UNBIND_QUESTION = '确认解除该设备绑定关系?解绑后设备将不可用！';
 export const VILLA_UNBIND_QUESTION = '是否确认解除绑定该设备?解绑后设备将不可用！';
@@ -195,7 +195,7 @@ export class MyProductDetailPage implements OnInit, OnDestroy {
   gotoRefund(): void {
     const detail = this.detail();
     if (detail && isBuilt(PATHS.mineRefund)) {
-      this.navParams.set(REFUND_DEVICE_KEY, detail.record);
+      this.navParams.set(REFUND_KEY, detail.record);
       void this.navCtrl.navigateForward(PATHS.mineRefund);
     }
   }

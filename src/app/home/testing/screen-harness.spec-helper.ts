@@ -1,4 +1,4 @@
-import { Provider, Type } from '@angular/core';
+import { Provider, Type, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -39,6 +39,8 @@ export function createScreen<T>(module: Type<unknown>, component: Type<T>, optio
   TestBed.configureTestingModule({
     imports: [module],
     providers: [
+      // The screens rely on no zone: what arrives later reaches the screen through its signals.
+      provideZonelessChangeDetection(),
       provideIonicAngular(),
       provideRouter([]),
       provideNativeServiceFake(native),

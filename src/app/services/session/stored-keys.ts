@@ -11,6 +11,8 @@ export const FIRST_IN_KEY = 'firstTRVIn';
 export const MINI_TYPE_KEY = 'mini_type';
 /** The settings screen's push-personalisation toggle. */
 export const PUSH_SETTING_KEY = 'isChecked';
+/** The goods types of the send form (JSON text of the list; local storage only, kept across runs). */
+export const EXPRESS_TYPE_KEY = 'ExpressType';
 
 /**
  * The values the app keeps on the phone in the browser's local storage and in the key-value
@@ -97,6 +99,16 @@ export class StoredKeys {
   keepPushSetting(checked: boolean): void {
     void this.writeKeyValue(PUSH_SETTING_KEY, checked);
     writeLocal(PUSH_SETTING_KEY, String(checked));
+  }
+
+  /** The stored goods types' text, or null. */
+  expressTypeText(): string | null {
+    return readLocal(EXPRESS_TYPE_KEY);
+  }
+
+  /** Keeps the goods types as JSON text. */
+  keepExpressTypes(list: unknown): void {
+    writeLocal(EXPRESS_TYPE_KEY, JSON.stringify(list));
   }
 
   private async writeKeyValue(key: string, value: unknown): Promise<void> {

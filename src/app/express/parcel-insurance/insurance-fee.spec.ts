@@ -1,0 +1,34 @@
+import { declaredValueText, insuranceFee, isEnoughValue } from './insurance-fee';
+
+describe('insurance fee', () => {
+  it.each([
+    ['10', 5, '0.50'],
+    ['10000', 5, '500.00'],
+    ['10.5', 4, '0.42'],
+    ['99', 0.5, '0.50'],
+    ['9', 5, '0.45'],
+    ['30', '5', '1.50'],
+    ['', 5, '0.00'],
+    ['0', 5, '0.00'],
+    ['-', 5, '0.00'],
+    ['1e', 5, '0.00'],
+    ['30', 0, '0.00'],
+    ['30', undefined, '0.00'],
+  ])('value %j at rate %j: %s', (value, rate, fee) => {
+    expect(insuranceFee(value, rate)).toBe(fee);
+  });
+
+  it('replaces a value above 10000 and keeps at most five characters', () => {
+    expect(declaredValueText('20000')).toBe('10000');
+    expect(declaredValueText('10000')).toBe('10000');
+    expect(declaredValueText('123456')).toBe('10000');
+    expect(declaredValueText('1234.56')).toBe('1234.');
+    expect(declaredValueText('10.55')).toBe('10.55');
+    expect(declaredValueText('')).toBe('');
+  });
+
+  it('takes a value from 10 on', () => {
+    expect([isEnoughValue('9'), isEnoughValue('9.99'), isEnoughValue('10'), isEnoughValue(''), isEnoughValue('abc')])
+      .toEqual([false, false, true, false, false]);
+  });
+});

@@ -1,0 +1,27 @@
+import { Observable, Subject } from 'rxjs';
+
+/** One request a screen made through a stand-in service; the test answers it through `reply`. */
+export interface RecordedCall {
+  args: unknown[];
+  reply: Subject<unknown>;
+}
+
+/**
+ * A stand-in endpoint service whose methods record each call and return a reply stream the test
+ * answers (or fails) when it chooses.
+ */
+export function recordingService<M extends string>(
+  methods: readonly M[],
+): { service: Record<M, (...args: unknown[]) => Observable<unknown>>; calls: Record<M, RecordedCall[]> } {
+  const calls = {} as Record<M, RecordedCall[]>;
+  const service = {} as Record<M, (...args: unknown[]) => Observable<unknown>>;
+  for (const method of methods) {
+    calls[method] = [];
+    service[method] = (...args: unknown[]) => {
+      const reply = new Subject<unknown>();
+      calls[method].push({ args, reply });
+      return reply;
+    };
+  }
+  return { service, calls };
+}
