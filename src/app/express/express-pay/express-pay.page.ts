@@ -18,7 +18,7 @@ import { totalPrice } from '../send-order';
 @Component({
   selector: 'app-express-pay',
   templateUrl: './express-pay.page.html',
-  styleUrls: ['./express-pay.page.scss'],
+  styleUrls: ['../../shared/pay/pay-screen.scss', './express-pay.page.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -23,7 +23,7 @@ export const WECHAT_FAILED_PREFIX = '支付失败:';
 @Component({
   selector: 'app-pay',
   templateUrl: './pay.page.html',
-  styleUrls: ['./pay.page.scss'],
+  styleUrls: ['../../shared/pay/pay-screen.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
