@@ -97,8 +97,6 @@ export const NOT_BUILT_PATHS: readonly AppPath[] = [
   PATHS.productPackagePrice,
   PATHS.expressPay,
   PATHS.expressPaySuccess,
-  PATHS.mineRepairAdd,
-  PATHS.mineRepairList,
   PATHS.minePay,
 ];
 
