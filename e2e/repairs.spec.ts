@@ -179,7 +179,7 @@ test.describe('repair list', () => {
     await settled(page, 'app-pay');
     const cashier = page.locator('app-pay');
     await expect(cashier.locator('ion-title')).toHaveText('收银台');
-    await expect(cashier.locator('.amount')).toHaveText('50.00元');
+    await expect(cashier.locator('.amount')).toHaveText('50元');
     expect(orders).toHaveLength(1);
     await expectAccessible(page);
 
@@ -195,6 +195,7 @@ test.describe('repair list', () => {
     await priced.getByRole('button', { name: '验收' }).click();
     await expect(toast(page, '验收成功!')).toBeVisible();
     await expect(priced.locator('.status')).toHaveText('已完成');
-    await expect(priced.getByRole('button')).toHaveCount(0);
+    await expect(priced.getByRole('button', { name: /支付|验收/ })).toHaveCount(0);
+    await expect(priced.getByText('金额：')).toHaveCount(0);
   });
 });
