@@ -19,7 +19,7 @@ import { Injectable } from '@angular/core';
  * - 'isFrom', 'callback', 'type', 'item': the address picker, the address book and the address
  *   forms (`ADDRESS_KEYS` of src/app/express/address-list/address-hand-over.ts).
  * - 'mine-pay': what the cashier "mine/pay" receives besides its order number, from the recharge
- *   screen and the repair list (`PAY_HAND_OVER_KEY` of src/app/shared/pay-hand-over.ts).
+ *   screen and the repair list (`PAY_HAND_OVER_KEY` of src/app/shared/pay/pay-hand-over.ts).
  */
 @Injectable({ providedIn: 'root' })
 export class NavParamsService {

@@ -11,7 +11,7 @@ import { textOf } from '../../services/server-values';
 import { AppConstants } from '../../services/session/app-constants';
 import { NativeService } from '../../services/ui/native.service';
 import { ListIndicatorEvent, ListPager, itemsPage } from '../../shared/list-pager';
-import { PAY_HAND_OVER_KEY, PayHandOver } from '../../shared/pay-hand-over';
+import { PAY_HAND_OVER_KEY, PayHandOver } from '../../shared/pay/pay-hand-over';
 import { PATHS } from '../../shell/paths';
 import { RepairRecord, repairAction, repairRecordOf } from './repair-record';
 
