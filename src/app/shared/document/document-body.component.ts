@@ -30,6 +30,10 @@ import { AppConstants } from '../../services/session/app-constants';
         max-width: 100%;
         height: auto;
       }
+      /* The brand orange is too light for text on white. */
+      .document-body a {
+        color: #a35400;
+      }
     `,
   ],
   // The page's own markup is styled too, so the rules are scoped by class instead.
