@@ -104,3 +104,38 @@ test('the help screen shows its server page', async ({ page }) => {
   await expect(help.locator('.document-body')).toContainText('如何开门？');
   await expectAccessible(page);
 });
+
+/**
+ * Every entry of the mine tab that opens a screen, with the screen's address and title. ("检查升级"
+ * opens none: it runs the version check.)
+ */
+const MINE_ROWS: readonly { row: string; url: RegExp; screen: string; title: string }[] = [
+  { row: '修改个人信息', url: /\/mine\/profile$/, screen: 'app-profile', title: '个人信息' },
+  { row: '我的产品', url: /\/mine\/my-product$/, screen: 'app-my-product', title: '我的产品' },
+  { row: '成员管理', url: /\/mine\/manage-user$/, screen: 'app-manage-user', title: '成员管理' },
+  { row: '我的券包', url: /\/mine\/my-coupon-list$/, screen: 'app-my-coupon-list', title: '我的优惠券' },
+  { row: '消费记录', url: /\/mine\/consume-list$/, screen: 'app-consume-list', title: '消费记录' },
+  { row: '设备照片', url: /\/mine\/image-list$/, screen: 'app-image-list', title: '设备照片' },
+  { row: '在线申修', url: /\/mine\/repair-add$/, screen: 'app-repair-add', title: '在线申修' },
+  { row: '意见建议', url: /\/mine\/suggest-add$/, screen: 'app-suggest-add', title: '意见建议' },
+  { row: '我的地址薄', url: /\/mine\/address-list$/, screen: 'app-address-list', title: '地址薄' },
+  { row: '帮助说明', url: /\/mine\/help$/, screen: 'app-help', title: '帮助说明' },
+  { row: '新手入门', url: /\/agreement\?type=Guideline&title=/, screen: 'app-agreement', title: '新手入门' },
+  { row: '隐私政策', url: /\/agreement\?type=Privacy&title=/, screen: 'app-agreement', title: '隐私政策' },
+  { row: '服务协议', url: /\/agreement\?type=Agreement&title=/, screen: 'app-agreement', title: '服务协议' },
+  { row: '设置', url: /\/mine\/setting$/, screen: 'app-setting', title: '设置' },
+];
+
+test.describe('every entry of the mine tab opens its screen', () => {
+  for (const { row, url, screen, title } of MINE_ROWS) {
+    test(`"${row}" opens "${title}"`, async ({ page }) => {
+      await signIn(page);
+      await openMineTab(page);
+      await mineTab(page).getByText(row, { exact: true }).click();
+      await expect(page).toHaveURL(url);
+      await settled(page, screen);
+      await expect(page.locator(screen).locator('ion-title')).toHaveText(title);
+      await expectAccessible(page);
+    });
+  }
+});
