@@ -1,4 +1,5 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 import { AlipayPlatform } from './alipay-platform';
 import { AppAvailability } from './app-availability';
@@ -33,16 +34,20 @@ import {
   KeyboardEvents,
   SystemBrowser,
 } from './phone-facilities';
+import { providePhonePlatform } from './phone/provide-phone-platform';
 import { PhotoLibrary } from './photo-library';
 import { PushPlatform } from './push-platform';
 import { WechatPlatform } from './wechat-platform';
 
 /**
- * The phone facilities, browser face. A phone build provides the plugin-backed classes here
- * instead; nothing else in the app changes. The stand-ins for media, payment and push load
+ * The phone facilities: on a phone their plugin-backed faces, elsewhere the browser's;
+ * nothing else in the app changes. The browser's stand-ins for media, payment and push load
  * with their first use.
  */
-export function providePlatform(): EnvironmentProviders {
+export function providePlatform(onPhone = Capacitor.isNativePlatform()): EnvironmentProviders {
+  if (onPhone) {
+    return providePhonePlatform();
+  }
   return makeEnvironmentProviders([
     { provide: PushPlatform, useClass: LazyPush },
     { provide: WechatPlatform, useFactory: lazyWechat },

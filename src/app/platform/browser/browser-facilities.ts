@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 
@@ -95,13 +94,9 @@ export class BrowserSystemBrowser extends SystemBrowser {
 
 @Injectable()
 export class BrowserAppShell extends AppShell {
+  /** A browser window has no status bar of the app's own. */
   async styleStatusBar(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) {
-      return;
-    }
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    await StatusBar.setStyle({ style: Style.Dark });
-    await StatusBar.setOverlaysWebView({ overlay: true });
+    return;
   }
 
   async copyText(text: string): Promise<void> {
