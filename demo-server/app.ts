@@ -100,7 +100,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       return reply.code(500).send({ message: '模拟的服务器故障' });
     }
     if (forced && !path.startsWith(CONTROL_PREFIX)) {
-      return reply.send(fail(forced.code, forced.msg ?? (forced.code === CODES.sessionExpired || forced.code === '9000' ? '登录已过期,请重新登录' : '操作失败')));
+      return reply.send(fail(forced.code, forced.msg ?? forcedMessage(forced.code), forced.data ?? null));
     }
     return undefined;
   });
@@ -122,6 +122,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     await app.register(routes);
   }
   return app;
+}
+
+function forcedMessage(code: string): string {
+  if (code === CODES.sessionExpired || code === '9000') {
+    return '登录已过期,请重新登录';
+  }
+  return code === '0000' ? '操作成功' : '操作失败';
 }
 
 /**

@@ -108,36 +108,125 @@ describe('send order payment', () => {
 });
 
 describe('service package payment', () => {
-  it('binds a free compartment, which starts its service on the payment notice', async () => {
-    const free = (await call(app, 'GET', '/api/common/getCabinetNoBy', { token, query: { buildingId: 'B101-3', unitName: '1', caseNo: '1' } })).data
-      .find((c: any) => !c.userId);
-    const house = await call(app, 'GET', '/api/common/getHouseByBuilding', { token, query: { blockId: '101', unitName: '1', buildingId: 'B101-3', houseId: '201' } });
+  const compartments = async (caseNo = '1', who = token) =>
+    (await call(app, 'GET', '/api/common/getCabinetNoBy', { token: who, query: { buildingId: 'B101-3', unitName: '1', caseNo } })).data;
+  const house201 = async () =>
+    (await call(app, 'GET', '/api/common/getHouseByBuilding', { token, query: { blockId: '101', unitName: '1', buildingId: 'B101-3', houseId: '201' } })).data[0].id;
+  const bind = (deviceId: string, houseId: string, who = token, vipId = 'P-CAB-M1') =>
+    call(app, 'POST', '/api/device/bindDeivceV2', { token: who, query: { deviceId, vipId, houseId } });
+  const detail = async (deviceId: string) => call(app, 'GET', '/api/device/getDeviceDetail', { token, query: { deviceId } });
+
+  it('binds a free compartment to the home only on the payment notice', async () => {
+    const free = (await compartments()).find((c: any) => !c.userId);
     const packages = (await call(app, 'GET', '/api/vip/list', { token, query: { productId: free.productId } })).data;
-    const bound = await call(app, 'POST', '/api/device/bindDeivceV2', { token, query: { deviceId: free.id, vipId: packages[0].id, houseId: house.data[0].id } });
+    const bound = await bind(free.id, await house201(), token, packages[0].id);
     assert.equal(bound.code, '0000');
-    const detail = async () => (await call(app, 'GET', '/api/device/getDeviceDetail', { token, query: { deviceId: free.id } })).data;
-    assert.deepEqual([(await detail()).bindState, (await detail()).vip], [0, 0]);
-    const order = await call(app, 'GET', '/api/order/get', { token, query: { orderNo: bound.data } });
-    assert.equal(order.data.fee, packages[0].price);
+    assert.equal((await call(app, 'GET', '/api/order/get', { token, query: { orderNo: bound.data } })).data.fee, packages[0].price);
+    assert.equal((await compartments()).find((c: any) => c.id === free.id).userId, '', 'still free before the payment');
+    assert.equal((await detail(free.id)).code, '1001', 'not the resident\'s yet');
+
     await call(app, 'POST', '/__demo/pay-notice', { body: { orderNo: bound.data } });
-    assert.deepEqual([(await detail()).bindState, (await detail()).vip, (await detail()).userRole], [1, 1, 3]);
-    const taken = await call(app, 'GET', '/api/common/getCabinetNoBy', { token: await signIn(app, DEMO.secondPhone), query: { buildingId: 'B101-3', unitName: '1', caseNo: '1' } });
-    assert.equal(taken.data.find((c: any) => c.id === free.id).userId, 'occupied');
+    const after = (await detail(free.id)).data;
+    assert.deepEqual([after.bindState, after.vip, after.userRole, after.house], [1, 1, 3, '201']);
+    assert.equal((await compartments('1', await signIn(app, DEMO.secondPhone))).find((c: any) => c.id === free.id).userId, 'occupied');
   });
 
-  it('refuses a taken compartment and a resident who is not certified', async () => {
-    const house = await call(app, 'GET', '/api/common/getHouseByBuilding', { token, query: { blockId: '101', unitName: '1', buildingId: 'B101-3', houseId: '201' } });
-    const taken = await call(app, 'POST', '/api/device/bindDeivceV2', { token, query: { deviceId: 'CB2001', vipId: 'P-CAB-M1', houseId: house.data[0].id } });
-    assert.equal(taken.code, '1008');
+  it('an unpaid order leaves the compartment free, and the first paid order of two binds it', async () => {
+    const houseId = await house201();
+    const mine = await bind('CB1111', houseId);
+    const other = await signIn(app, DEMO.memberPhone);
+    const theirs = await bind('CB1111', houseId, other);
+    assert.equal(theirs.code, '0000', 'free until paid: another resident may order it too');
+    assert.equal((await bind('CB1111', houseId)).code, '0000', 'and the resident again, after a cancelled payment');
+    await call(app, 'POST', '/__demo/pay-notice', { body: { orderNo: theirs.data } });
+    await call(app, 'POST', '/__demo/pay-notice', { body: { orderNo: mine.data } });
+    assert.equal((await detail('CB1111')).code, '1001', 'the later payment binds nothing');
+    assert.equal((await bind('CB1111', houseId)).code, '1008');
+  });
+
+  it('takes the provider\'s notice only for what a prepay reply carried, once', async () => {
+    const wechatOrder = await bind('CB1112', await house201());
+    const prepay = await call(app, 'POST', '/api/order/prepay', { token, query: { orderNo: wechatOrder.data } });
+    const notify = (body: Record<string, string>) => call(app, 'POST', '/api/order/payNotify', { body });
+    assert.equal((await notify({ payType: 'wechat', prepayid: 'wx-guessed' })).code, '1007');
+    assert.equal((await notify({ payType: 'wechat', prepayid: prepay.data.prepayid })).code, '0000');
+    assert.equal((await call(app, 'GET', '/api/order/get', { token, query: { orderNo: wechatOrder.data } })).data.payStatus, 1);
+    assert.equal((await notify({ payType: 'wechat', prepayid: prepay.data.prepayid })).code, '1007', 'used once');
+    assert.equal((await call(app, 'POST', '/api/order/aliPrepay', { token, query: { orderNo: wechatOrder.data } })).code, '1008');
+
+    const alipayOrder = await bind('CB1113', await house201());
+    const orderText = (await call(app, 'POST', '/api/order/aliPrepay', { token, query: { orderNo: alipayOrder.data } })).data;
+    assert.match(orderText, /notify_url=[^&]*%2Fapi%2Forder%2FpayNotify/);
+    assert.equal((await notify({ payType: 'alipay', out_trade_no: alipayOrder.data })).code, '1007', 'the order number alone is no proof');
+    assert.equal((await notify({ payType: 'alipay', sign: new URLSearchParams(orderText).get('sign')! })).code, '0000');
+    assert.equal((await detail('CB1113')).data.bindState, 1);
+  });
+
+  it('refuses a taken compartment, a home of another unit and a resident who is not certified', async () => {
+    const houseId = await house201();
+    assert.equal((await bind('CB2001', houseId)).code, '1008');
+    assert.equal((await bind('CB2111', houseId)).code, '1002', 'CB2111 is in 2单元, the home in 1单元');
+    assert.equal((await bind('CB1111', houseId, token, 'P-CAB-RM')).code, '1002', 'a renewal package does not bind');
     const uncertified = await signIn(app, DEMO.noDevicePhone);
-    const refused = await call(app, 'POST', '/api/device/bindDeivceV2', { token: uncertified, query: { deviceId: 'CB1111', vipId: 'P-CAB-M1', houseId: house.data[0].id } });
-    assert.equal(refused.code, '1005');
+    assert.equal((await bind('CB1111', houseId, uncertified)).code, '1005');
+  });
+
+  it('renews only the resident\'s own device, extending its service', async () => {
+    const before = (await detail('CB2001')).data.vipDate;
+    const foreign = await call(app, 'POST', '/api/vip/submitOrder', { token, query: { deviceId: 'DR1101', vipId: 'P-DOOR-RM' } });
+    assert.equal(foreign.code, '1001');
+    const renewal = await call(app, 'POST', '/api/vip/submitOrder', { token, query: { deviceId: 'CB2001', vipId: 'P-CAB-RM' } });
+    assert.equal(renewal.code, '0000');
+    await call(app, 'POST', '/__demo/pay-notice', { body: { orderNo: renewal.data } });
+    const renewed = (await detail('CB2001')).data.vipDate;
+    assert.ok(renewed > before, `${renewed} after ${before}`);
+  });
+
+  it('lists the packages of a product for a first binding and for a renewal', async () => {
+    const names = async (query: Record<string, string>) =>
+      (await call(app, 'GET', '/api/vip/list', { token, query })).data.map((p: any) => p.name);
+    assert.deepEqual(await names({ productId: 'P-CAB' }), ['月卡', '季卡', '年卡']);
+    assert.deepEqual(await names({ productId: 'P-CAB', charge: 'charge' }), ['续费月卡', '续费年卡']);
   });
 
   it('a house number lookup failure carries its text in data', async () => {
     const reply = await call(app, 'GET', '/api/common/getHouseByBuilding', { token, query: { blockId: '101', unitName: '1', buildingId: 'B101-3', houseId: '' } });
     assert.equal(reply.code, '1002');
     assert.equal(reply.data, '请输入门牌号');
+  });
+});
+
+describe('the cashier\'s orders', () => {
+  const orders = DEMO.cashierOrders;
+  const get = (orderNo: string, who = token) => call(app, 'GET', '/api/order/get', { token: who, query: { orderNo } });
+
+  it('are the demo resident\'s unpaid orders, the fee a decimal text or a number', async () => {
+    const fees = [];
+    for (const orderNo of [orders.feeText, orders.feeNumber, orders.marked]) {
+      const reply = await get(orderNo);
+      assert.equal(reply.code, '0000', orderNo);
+      assert.equal(reply.data.payStatus, 0);
+      fees.push(reply.data.fee);
+    }
+    assert.deepEqual(fees, ['12.50', 8.8, '0.50']);
+  });
+
+  it('refuse another resident\'s order with a message, in the lookup and the prepay', async () => {
+    for (const path of ['/api/order/prepay', '/api/order/aliPrepay']) {
+      const reply = await call(app, 'POST', path, { token, query: { orderNo: orders.foreign } });
+      assert.deepEqual([reply.code, reply.msg], ['1007', '订单不存在'], path);
+    }
+    assert.deepEqual([(await get(orders.foreign)).code, (await get(orders.foreign)).msg], ['1007', '订单不存在']);
+    assert.equal((await get(orders.foreign, await signIn(app, DEMO.secondPhone))).code, '0000');
+  });
+
+  it('a paid order refuses a new prepay', async () => {
+    const prepay = await call(app, 'POST', '/api/order/aliPrepay', { token, query: { orderNo: orders.marked } });
+    assert.equal(prepay.code, '0000');
+    await call(app, 'POST', '/api/order/payNotify', { body: { payType: 'alipay', sign: new URLSearchParams(prepay.data).get('sign')! } });
+    assert.equal((await get(orders.marked)).data.payStatus, 1);
+    const again = await call(app, 'POST', '/api/order/prepay', { token, query: { orderNo: orders.marked } });
+    assert.deepEqual([again.code, again.msg], ['1008', '订单已支付,请勿重复支付']);
   });
 });
 

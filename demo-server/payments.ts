@@ -9,8 +9,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { CODES, refuse } from './http';
 import { notificationFrame } from './push';
-import { type Order, type OrderKind, type State, type User, newId } from './state';
-import { formatTime, yuan } from './util';
+import { type Device, type Order, type OrderKind, type State, type User, newId } from './state';
+import { DAY_MS, formatTime, yuan } from './util';
 
 const SIGNING_SECRET = randomBytes(32);
 
@@ -42,7 +42,7 @@ export function ownOrder(state: State, user: User, orderNo: string): Order {
 
 export function orderInfo(order: Order): Record<string, unknown> {
   return {
-    orderNo: order.orderNo, fee: yuan(order.feeFen), orderType: order.kind, title: order.title,
+    orderNo: order.orderNo, fee: order.feeAsNumber ? Number(yuan(order.feeFen)) : yuan(order.feeFen), orderType: order.kind, title: order.title,
     payStatus: order.paid ? 1 : 0, createTime: formatTime(order.createTime), payTime: order.payTime ? formatTime(order.payTime) : '',
   };
 }
@@ -74,7 +74,7 @@ export function alipayOrderText(order: Order, origin: string): string {
     ['charset', 'utf-8'],
     ['format', 'JSON'],
     ['method', 'alipay.trade.app.pay'],
-    ['notify_url', `${origin}/__demo/pay-notice`],
+    ['notify_url', `${origin}/api/order/payNotify`],
     ['sign_type', 'RSA2'],
     ['timestamp', formatTime(Date.now())],
     ['version', '1.0'],
@@ -118,13 +118,19 @@ export function applyPayNotice(app: FastifyInstance, order: Order, payType: 'wec
   const device = state.devices.find((d) => d.deviceId === order.deviceId);
   const pkg = state.packages.find((p) => p.id === order.vipId);
   switch (order.kind) {
-    case 'bind':
+    case 'bind': {
+      if (device && pkg && bindCompartment(state, order, device)) {
+        device.vipEnd = now + pkg.days * DAY_MS;
+      }
+      record('iot_vip_buy', '购买套餐', order.orderNo);
+      break;
+    }
     case 'vip': {
       if (device && pkg) {
         device.bindState = 1;
-        device.vipEnd = Math.max(now, device.vipEnd ?? 0) + pkg.days * 24 * 3600_000;
+        device.vipEnd = Math.max(now, device.vipEnd ?? 0) + pkg.days * DAY_MS;
       }
-      record('iot_vip_buy', order.kind === 'bind' ? '购买套餐' : '续费', order.orderNo);
+      record('iot_vip_buy', '续费', order.orderNo);
       break;
     }
     case 'send': {
@@ -160,4 +166,25 @@ export function applyPayNotice(app: FastifyInstance, order: Order, payType: 'wec
       break;
     }
   }
+}
+
+/**
+ * A paid bind order binds the compartment to the resident's home, with the resident as its
+ * owner; false when another resident's order bound it first (the payment stays recorded).
+ */
+function bindCompartment(state: State, order: Order, device: Device): boolean {
+  if (state.memberships.some((m) => m.deviceId === device.deviceId)) {
+    return false;
+  }
+  const user = state.users.find((u) => u.id === order.userId);
+  const house = state.houses.find((h) => h.id === order.referId);
+  state.memberships.push({ id: newId(state, 'M'), deviceId: device.deviceId, userId: order.userId, userRelation: '3', nickName: '' });
+  device.bindState = 1;
+  device.boundAt = Date.now();
+  device.houseId = house?.id ?? '';
+  device.house = house?.houseNo ?? '';
+  if (user && (!user.currentBindDeviceId || !state.memberships.some((m) => m.userId === user.id && m.deviceId === user.currentBindDeviceId))) {
+    user.currentBindDeviceId = device.deviceId;
+  }
+  return true;
 }

@@ -4,7 +4,7 @@
  */
 import type {
   AddressEntry, Advice, BindAddress, Building, Community, Consumption, Coupon, Device, DeviceApply, DeviceReturn,
-  DeviceType, IncomingParcel, Membership, Merchant, Notice, Page, ParcelStep, Photo, Product, Relation,
+  DeviceType, House, IncomingParcel, Membership, Merchant, Notice, Order, Page, ParcelStep, Photo, Product, Relation,
   Repair, SendOrder, SendStep, State, User, VipPackage,
 } from './state';
 import { ago, DAY_MS } from './util';
@@ -30,6 +30,13 @@ export const DEMO = {
   },
   /** A device of the second resident: foreign to the demo resident. */
   foreignDeviceId: 'DR1101',
+  /** Unpaid orders for the cashier: the demo resident's, with `fee` as a text and as a number, and the second resident's. */
+  cashierOrders: {
+    feeText: 'CZ20260101001250',
+    feeNumber: 'CZ20260101000880',
+    marked: 'CZ&2026#0050',
+    foreign: 'CZ20260102002000',
+  },
 } as const;
 
 const PASSWORD = DEMO.password;
@@ -103,7 +110,8 @@ export function seed(origin: string): State {
   const buildings: Building[] = [
     { code: 'B101-3', name: '3栋', communityId: '101', units: ['1', '2'] },
     { code: 'B101-2', name: '2栋', communityId: '101', units: [] },
-    { code: 'B101-5', name: '5栋', communityId: '101', units: ['1'] },
+    // 5栋 1单元 has a cabinet that holds no compartment yet.
+    { code: 'B101-5', name: '5栋', communityId: '101', units: ['1'], emptyCases: { '1': ['1'] } },
     { code: 'B102-5', name: '5栋', communityId: '102', units: ['1'] },
     { code: 'B102-6', name: '6栋', communityId: '102', units: ['3'] },
   ];
@@ -225,11 +233,20 @@ export function seed(origin: string): State {
     sendOrders.push(sendOrder(`S${5001 + i}`, status, payStatus, code, weight, receiver, ago(i * 1.3, 3), img));
   });
 
-  const orders = sendOrders.map((s) => ({
+  const orders: Order[] = sendOrders.map((s) => ({
     orderNo: s.orderNo, userId: s.userId, kind: 'send' as const, title: '寄件费用', feeFen: s.freightFen + s.assureFen,
     paid: s.payStatus === 1, createTime: s.createTime, payTime: s.payStatus === 1 ? s.createTime + 60_000 : null,
     payType: s.payStatus === 1 ? ('wechat' as const) : ('' as const), deviceId: s.deviceId, vipId: '', referId: s.id,
   }));
+  const recharge = (orderNo: string, userId: string, deviceId: string, feeFen: number, feeAsNumber = false) =>
+    orders.push({
+      orderNo, userId, kind: 'charge', title: '余额充值', feeFen, paid: false, createTime: ago(0.1), payTime: null, payType: '',
+      deviceId, vipId: '', referId: '', feeAsNumber,
+    });
+  recharge(DEMO.cashierOrders.feeText, DEMO.userId, 'CB2001', 1_250);
+  recharge(DEMO.cashierOrders.feeNumber, DEMO.userId, 'CB2001', 880, true);
+  recharge(DEMO.cashierOrders.marked, DEMO.userId, 'CB2001', 50);
+  recharge(DEMO.cashierOrders.foreign, DEMO.secondUserId, DEMO.foreignDeviceId, 2_000);
 
   const notices: Notice[] = [];
   let noticeSeq = 7000;
@@ -401,12 +418,24 @@ export function seed(origin: string): State {
     { id: 'RT302', userId: DEMO.userId, deviceId: 'DR1002', status: '已退款', shouldPayFen: 0, cancelable: false, deviceTypeName: '智能门', comment: '快递费用太高了\n', createTime: ago(80) },
   ];
 
+  // The homes of every unit: floors 1 to 18, two homes a floor ("101", "102", ... "1802").
+  const houses: House[] = [];
+  for (const building of buildings) {
+    for (const unitName of building.units) {
+      for (let floor = 1; floor <= 18; floor++) {
+        for (const room of ['01', '02']) {
+          const houseNo = `${floor}${room}`;
+          houses.push({ id: `H-${building.code}-${unitName}-${houseNo}`, buildingId: building.code, unitName, houseNo });
+        }
+      }
+    }
+  }
+
   return {
-    users, communities, devices, memberships, buildings, houses: [
-      { id: 'H-B101-3-1-1201', buildingId: 'B101-3', unitName: '1', houseNo: '1201' },
-    ],
+    users, communities, devices, memberships, buildings, houses,
     packages, notices, incoming, sendOrders, addresses, orders, repairs, advice, photos, consumption, coupons, merchants,
     applies, returns, products, pages: pages(origin),
+    prepays: new Map(),
     wechat: new Map([[DEMO.wechatCode, DEMO.userId]]),
     sessions: new Map(), sms: new Map(), lastSms: new Map(), failedLogins: new Map(), faceChecks: new Map(), uploads: new Map(),
     nextId: 100_000,

@@ -87,6 +87,8 @@ export interface Building {
   name: string;
   communityId: string;
   units: string[];
+  /** Cabinets of a unit that hold no compartment yet, by unit name. */
+  emptyCases?: Record<string, string[]>;
 }
 
 export interface House {
@@ -215,6 +217,8 @@ export interface Order {
   deviceId: string;
   vipId: string;
   referId: string;
+  /** The order lookup sends `fee` as a number (12.5) rather than as a decimal text ("12.50"). */
+  feeAsNumber?: boolean;
 }
 
 export interface Repair {
@@ -381,6 +385,8 @@ export interface State {
   returns: DeviceReturn[];
   products: Product[];
   pages: Page[];
+  /** The order of each prepay, by what only its reply carried (WeChat's prepay id, the Alipay signature). */
+  prepays: Map<string, string>;
   /** WeChat authorisation codes that are bound to a resident, by code. */
   wechat: Map<string, string>;
   sessions: Map<string, Session>;
@@ -405,13 +411,19 @@ export interface Settings {
   doorAutoCloseMs: number;
   /** Whether WeChat sign-in is offered (the answer of "/api/common/checkWC"). */
   wechatOffered: boolean;
-  /** Whether a prepay is followed by the payment provider's notice by itself, and after how long. */
+  /**
+   * Whether a prepay is followed by the payment provider's notice by itself, and after how long.
+   * Off by default: the app's payment stand-ins send the notice of a payment they report paid.
+   */
   autoPayNotice: boolean;
   payNoticeDelayMs: number;
   /** How long a session lasts from its sign-in; an older token answers "0010". */
   sessionLifetimeMs: number;
-  /** Replies forced on a path whatever the request, e.g. {"/api/receive/list": {"code": "9000"}}. */
-  forcedReplies: Record<string, { code: string; msg?: string }>;
+  /**
+   * Replies forced on a path whatever the request, e.g. {"/api/receive/list": {"code": "9000"}};
+   * `data` is sent as given ({"code": "0000", "data": []} for an empty list).
+   */
+  forcedReplies: Record<string, { code: string; msg?: string; data?: unknown }>;
   /** Paths whose requests fail with HTTP 500, e.g. ["/api/send/getExpressCharge"]. */
   failingPaths: string[];
   /** Replies held back on a path, in ms, before the route answers, e.g. {"/api/user/checkLogin": 8000}. */
@@ -425,7 +437,7 @@ export function defaultSettings(): Settings {
     faceOutcome: 'pass',
     doorAutoCloseMs: 8000,
     wechatOffered: true,
-    autoPayNotice: true,
+    autoPayNotice: false,
     payNoticeDelayMs: 1500,
     sessionLifetimeMs: DAY_MS,
     forcedReplies: {},

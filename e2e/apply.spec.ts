@@ -1,6 +1,5 @@
 import { Page } from '@playwright/test';
 
-import { PATHS, isBuilt } from '../src/app/shell/paths';
 import { DemoServer, expect, expectAccessible, test } from './fixtures';
 import { expectToast, openInApp, requestsTo, settled } from './screens';
 import { answerDialog, signIn } from './session';
@@ -329,7 +328,6 @@ test.describe('application history, device returns and the refund request', () =
 
 test.describe('placeholder screens', () => {
   test('"组合柜" opens the compartment binding', async ({ page }) => {
-    test.skip(!isBuilt(PATHS.selectCabinet), 'the compartment binding is not built yet');
     await signIn(page);
     await openInApp(page, '/choose-device', 'app-choose-device');
     await page.locator('app-choose-device').getByRole('button', { name: '组合柜' }).click();

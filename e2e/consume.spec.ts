@@ -2,8 +2,7 @@ import { Page } from '@playwright/test';
 
 import { DEMO_RESIDENT, expect, expectAccessible, test } from './fixtures';
 import { pullToRefresh, queriesTo, scrollToEnd } from './lists';
-import { answerDialog, routeTo, signIn } from './session';
-import { PATHS, isBuilt } from '../src/app/shell/paths';
+import { answerDialog, changeDemoSettings, routeTo, signIn } from './session';
 
 const LIST_PATH = '/api/device/listConsumptionRecords';
 /** The second resident has seven records in all. */
@@ -184,7 +183,7 @@ test.describe('recharge', () => {
     await expect(screen(page).getByText('充值').first()).toBeVisible();
   }
 
-  test('refuses empty and non-positive amounts; the device\'s balance rises after a paid top-up', async ({ page, demo }) => {
+  test('refuses empty and non-positive amounts; the device\'s balance rises after a paid top-up', async ({ page }) => {
     await signIn(page);
     const orders = queriesTo(page, '/api/charge/submit');
     await openRecharge(page);
@@ -207,14 +206,16 @@ test.describe('recharge', () => {
     await screen(page).last().getByRole('button', { name: '确定' }).click();
     const orderNo = (await (await created).json()).data;
     expect(orders).toHaveLength(1);
-    if (isBuilt(PATHS.minePay)) {
-      await expect(page.getByText('收银台').first()).toBeVisible();
-    } else {
-      // Until the cashier is built the order is made and the screen stays.
-      await expect(page).toHaveURL(/\/mine\/recharge\?deviceId=CB2001$/);
-    }
+    const cashier = page.locator('app-pay');
+    await expect(cashier.locator('ion-title')).toHaveText('收银台');
+    await expect(cashier.locator('ion-footer ion-button')).toHaveText('合计20元 确认支付');
+    expect(new URL(page.url()).searchParams.get('orderId')).toBe(orderNo);
 
-    await demo.post('/__demo/pay-notice', { orderNo });
+    // A stand-in Alipay payment: the server takes its notice, the cashier returns to the recharge.
+    await changeDemoSettings(page, { alipayPay: 'paid' });
+    await cashier.locator('ion-footer ion-button').click();
+    await expect(page.locator('ion-toast').filter({ hasText: '支付成功!' })).toBeVisible();
+    await expect(page).toHaveURL(/\/mine\/recharge\?deviceId=CB2001$/);
     await routeTo(page, '/tabs/home');
     await openRecharge(page, '?deviceId=CB2001');
     await expect(screen(page).last().locator('.balance')).toHaveText('当前余额 20元');

@@ -17,15 +17,18 @@ export async function skipConsent(page: Page): Promise<void> {
  * every later page load; later calls add to or override earlier ones.
  */
 export async function setDemoSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((values) => {
-    let current: Record<string, unknown> = {};
-    try {
-      current = JSON.parse(localStorage.getItem('demo-settings') ?? '{}');
-    } catch {
-      current = {};
-    }
-    localStorage.setItem('demo-settings', JSON.stringify({ ...current, ...values }));
-  }, settings);
+  await page.addInitScript(mergeDemoSettings, settings);
+}
+
+/** Runs in the page: adds the values to the stored demo settings. */
+function mergeDemoSettings(values: Record<string, unknown>): void {
+  let current: Record<string, unknown> = {};
+  try {
+    current = JSON.parse(localStorage.getItem('demo-settings') ?? '{}');
+  } catch {
+    current = {};
+  }
+  localStorage.setItem('demo-settings', JSON.stringify({ ...current, ...values }));
 }
 
 /** The native text field inside an Ionic input, found by its placeholder. */
@@ -71,6 +74,14 @@ export async function signIn(page: Page, resident = DEMO_RESIDENT): Promise<void
   await agreeToTerms(page);
   await page.getByRole('button', { name: '立即登录' }).click();
   await expect(page).toHaveURL(/\/tabs\/home/);
+}
+
+/**
+ * Changes stand-in outcomes in the running app at once (WeChat removed after a screen opened,
+ * the next payment's answer); later page loads keep what `setDemoSettings` gave them.
+ */
+export async function changeDemoSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
+  await page.evaluate(mergeDemoSettings, settings);
 }
 
 /**

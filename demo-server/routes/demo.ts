@@ -62,8 +62,8 @@ function settingsPatch(body: Record<string, unknown>): Partial<Settings> {
       if (typeof reply === 'string') {
         forced[path] = { code: reply };
       } else if (reply && typeof reply === 'object' && typeof (reply as { code?: unknown }).code === 'string') {
-        const { code, msg } = reply as { code: string; msg?: unknown };
-        forced[path] = typeof msg === 'string' ? { code, msg } : { code };
+        const { code, msg, data } = reply as { code: string; msg?: unknown; data?: unknown };
+        forced[path] = { code, ...(typeof msg === 'string' ? { msg } : {}), ...(data !== undefined ? { data } : {}) };
       } else {
         bad('forcedReplies');
       }

@@ -1,9 +1,9 @@
 /** Binding a cabinet compartment to a home: the estate cascade, the service packages and the orders. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { CODES, membershipOf, ok, param, refuse, requireMemberDevice, requireUser, stateOf } from '../http';
+import { CODES, ok, param, refuse, requireMemberDevice, requireUser, stateOf } from '../http';
 import { createOrder } from '../payments';
-import { type Device, type State, type VipPackage, newId } from '../state';
+import { type Device, type State, type VipPackage } from '../state';
 import { yuan } from '../util';
 
 function packageRow(p: VipPackage): Record<string, unknown> {
@@ -48,8 +48,12 @@ export async function estateRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/api/common/getCaseNoByBuilding', async (request) => {
+    const state = stateOf(request);
     requireUser(request);
-    const cases = [...new Set(cabinets(stateOf(request), param(request, 'buildingId'), param(request, 'unitName')).map((d) => d.caseNo))].sort();
+    const buildingId = param(request, 'buildingId');
+    const unitName = param(request, 'unitName');
+    const empty = state.buildings.find((b) => b.code === buildingId)?.emptyCases?.[unitName] ?? [];
+    const cases = [...new Set([...cabinets(state, buildingId, unitName).map((d) => d.caseNo), ...empty])].sort();
     return ok(cases.map((caseNo) => ({ caseNo })));
   });
 
@@ -84,11 +88,11 @@ export async function estateRoutes(app: FastifyInstance): Promise<void> {
     if (!/^\d{1,4}$/.test(houseNo)) {
       refuse(CODES.badRequest, '门牌号格式不正确', '门牌号格式不正确');
     }
-    const id = `H-${building.code}-${unitName}-${houseNo}`;
-    if (!state.houses.some((h) => h.id === id)) {
-      state.houses.push({ id, buildingId: building.code, unitName, houseNo });
+    const house = state.houses.find((h) => h.buildingId === building.code && h.unitName === unitName && h.houseNo === houseNo);
+    if (!house) {
+      refuse(CODES.notFound, '门牌号不存在', `${building.name}${unitName}单元没有${houseNo}室，请核对门牌号`);
     }
-    return ok([{ id, houseNo, buildingId: building.code, unitName }]);
+    return ok([{ id: house.id, houseNo, buildingId: building.code, unitName }]);
   });
 
   app.get('/api/vip/list', async (request) => packagesOf(request));
@@ -115,9 +119,7 @@ export async function estateRoutes(app: FastifyInstance): Promise<void> {
     if (!device) {
       refuse(CODES.notFound, '格口不存在');
     }
-    const members = state.memberships.filter((m) => m.deviceId === device.deviceId);
-    const ownReservation = members.length === 1 && members[0].userId === user.id && device.bindState === 0;
-    if (members.length > 0 && !ownReservation) {
+    if (state.memberships.some((m) => m.deviceId === device.deviceId)) {
       refuse(CODES.wrongState, '格口已被使用');
     }
     const house = state.houses.find((h) => h.id === param(request, 'houseId'));
@@ -128,18 +130,8 @@ export async function estateRoutes(app: FastifyInstance): Promise<void> {
     if (!pkg) {
       refuse(CODES.badRequest, '请选择一个套餐');
     }
-    if (!ownReservation) {
-      // The compartment is held for the resident; the service starts once the order is paid.
-      state.memberships.push({ id: newId(state, 'M'), deviceId: device.deviceId, userId: user.id, userRelation: '3', nickName: '' });
-      device.bindState = 0;
-      device.boundAt = Date.now();
-    }
-    device.houseId = house.id;
-    device.house = house.houseNo;
-    if (!user.currentBindDeviceId || !membershipOf(state, user, user.currentBindDeviceId)) {
-      user.currentBindDeviceId = device.deviceId;
-    }
-    const order = createOrder(state, user, 'bind', pkg.priceFen, { deviceId: device.deviceId, vipId: pkg.id });
+    // The compartment stays free until the payment notice binds it to the home.
+    const order = createOrder(state, user, 'bind', pkg.priceFen, { deviceId: device.deviceId, vipId: pkg.id, referId: house.id });
     return ok(order.orderNo, { msg: '下单成功' });
   });
 }

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { CODES, ok, param, refuse, requireMemberDevice, requireUser, stateOf } from '../http';
-import { alipayOrderText, createOrder, orderInfo, ownOrder, preparePayment, wechatPayRequest } from '../payments';
+import { alipayOrderText, applyPayNotice, createOrder, orderInfo, ownOrder, preparePayment, wechatPayRequest } from '../payments';
 import { parseYuan } from '../util';
 
 const MAX_RECHARGE_FEN = 500_000;
@@ -17,14 +17,38 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     const user = requireUser(request);
     const order = ownOrder(stateOf(request), user, param(request, 'orderNo'));
     preparePayment(app, order, 'wechat');
-    return ok(wechatPayRequest(order));
+    const payRequest = wechatPayRequest(order);
+    stateOf(request).prepays.set(payRequest['prepayid'], order.orderNo);
+    return ok(payRequest);
   });
 
   app.post('/api/order/aliPrepay', async (request) => {
     const user = requireUser(request);
     const order = ownOrder(stateOf(request), user, param(request, 'orderNo'));
     preparePayment(app, order, 'alipay');
-    return ok(alipayOrderText(order, app.store.origin));
+    const orderText = alipayOrderText(order, app.store.origin);
+    stateOf(request).prepays.set(new URLSearchParams(orderText).get('sign') ?? '', order.orderNo);
+    return ok(orderText);
+  });
+
+  /*
+   * The payment provider's notice that an order was paid, as the real app server receives it
+   * from WeChat Pay or Alipay. Here the app's payment stand-ins play the provider: a notice
+   * names the payment by what only its prepay reply carried (WeChat's prepay id, the Alipay
+   * order text's signature), so only the resident who asked for that prepay can have it paid.
+   */
+  app.post('/api/order/payNotify', async (request) => {
+    const state = stateOf(request);
+    const payType = param(request, 'payType') === 'alipay' ? 'alipay' : 'wechat';
+    const token = param(request, payType === 'alipay' ? 'sign' : 'prepayid');
+    const orderNo = token ? state.prepays.get(token) : undefined;
+    const order = orderNo ? state.orders.find((o) => o.orderNo === orderNo) : undefined;
+    if (!order) {
+      refuse(CODES.notFound, '支付凭证无效');
+    }
+    state.prepays.delete(token);
+    applyPayNotice(app, order, payType);
+    return ok(null, { msg: 'success' });
   });
 
   app.post('/api/charge/submit', async (request) => {

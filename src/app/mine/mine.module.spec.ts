@@ -11,6 +11,7 @@ import { ManageUserPageModule } from '../home/manage-user/manage-user.module';
 import { MyProductDetailPageModule } from '../home/my-product-detail/my-product-detail.module';
 import { MyProductEditPageModule } from '../home/my-product-edit/my-product-edit.module';
 import { MyProductPageModule } from '../home/my-product/my-product.module';
+import { PayPageModule } from '../home/pay/pay.module';
 import { AboutPageModule } from './about/about.module';
 import { ConsumeDetailPageModule } from './consume-detail/consume-detail.module';
 import { ConsumeListPageModule } from './consume-list/consume-list.module';
@@ -38,6 +39,7 @@ describe('MinePageModule routes', () => {
     ['my-product', MyProductPageModule],
     ['my-product-detail', MyProductDetailPageModule],
     ['my-product-edit', MyProductEditPageModule],
+    ['pay', PayPageModule],
     ['profile-change-password', ProfileChangePasswordPageModule],
     ['adress-list', AdressListPageModule],
     ['adress-add', AdressAddPageModule],

@@ -147,6 +147,10 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('../home/apply-pay/apply-pay.module').then((m) => m.ApplyPayPageModule),
   },
   {
+    path: 'pay',
+    loadChildren: () => import('../home/pay/pay.module').then((m) => m.PayPageModule),
+  },
+  {
     path: 'my-order-list',
     loadChildren: () => import('./my-order-list/my-order-list.module').then((m) => m.MyOrderListPageModule),
   },

@@ -9,9 +9,18 @@ export interface DemoSettings {
   wechatInstalled: boolean;
   /** What the WeChat authorisation answers: a code, or 'fail' for a refused authorisation. */
   wechatAuthCode: string;
+  /**
+   * What the next WeChat payment answers. "paid" has the stand-in server take its payment
+   * notice for that prepay before the answer reaches the screen.
+   */
   wechatPay: 'paid' | 'cancelled' | 'failed';
+  /** The reason a cancelled or failed WeChat payment rejects with ('' for the usual one); may be a record. */
+  wechatPayReason: unknown;
   alipayInstalled: boolean;
+  /** What the next Alipay payment answers; "paid" as for WeChat. */
   alipayPay: 'paid' | 'cancelled' | 'failed';
+  /** The `memo` of a cancelled or failed Alipay payment ('' for the usual one). */
+  alipayMemo: string;
   /** 'cancel', 'denied', 'fail', or the address of the picked photo. */
   photo: string;
   /** 'cancel' or 'ok': whether the crop finishes. */
@@ -25,8 +34,10 @@ export const DEFAULT_DEMO_SETTINGS: DemoSettings = {
   wechatInstalled: true,
   wechatAuthCode: 'demo-wechat-code',
   wechatPay: 'paid',
+  wechatPayReason: '',
   alipayInstalled: true,
   alipayPay: 'paid',
+  alipayMemo: '',
   photo: 'assets/imgs/qm/default-user@3x.png',
   crop: 'ok',
   appMarket: true,

@@ -11,6 +11,8 @@ import { Injectable } from '@angular/core';
  * - 'register-sms-proof', 'reset-sms-proof': the phone number and the SMS code that the first step
  *   of registration or password reset had accepted, for the second step's request
  *   (src/app/account/sms-proof.ts).
+ * - 'product-package-price-device': the compartment or device whose package is bought, for
+ *   "product-package-price" (src/app/home/product-package-price/package-device.ts).
  * - 'isFrom', 'callback': for "mine/adress-list" opened by the send form's sender (true) or
  *   receiver (false) row; `callback` true asks the picker to hand its pick back on
  *   `expressUserEmitter`.

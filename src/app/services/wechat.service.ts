@@ -29,7 +29,7 @@ interface AuthFlow {
 }
 
 /** A reason as readable text: texts as they are, errors by their message, records as JSON. */
-function reasonText(reason: unknown): string {
+export function reasonText(reason: unknown): string {
   if (typeof reason === 'string') {
     return reason;
   }

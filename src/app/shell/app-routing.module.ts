@@ -24,10 +24,13 @@ export const routes: Routes = [
   { path: 'register1', loadChildren: () => import('../account/register1/register1.module').then((m) => m.Register1PageModule) },
   { path: 'register2', loadChildren: () => import('../account/register2/register2.module').then((m) => m.Register2PageModule) },
   { path: 'identity', loadChildren: () => import('../account/identity/identity.module').then((m) => m.IdentityPageModule) },
+  { path: 'product-package-price', loadChildren: () => import('../home/product-package-price/product-package-price.module').then((m) => m.ProductPackagePricePageModule) },
+  { path: 'select-cabinet', loadChildren: () => import('../home/select-cabinet/select-cabinet.module').then((m) => m.SelectCabinetPageModule) },
   { path: 'select-address', loadChildren: () => import('../home/select-address/select-address.module').then((m) => m.SelectAddressPageModule) },
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'choose-device', loadChildren: () => import('../home/choose-device/choose-device.module').then((m) => m.ChooseDevicePageModule) },
   { path: 'qr-scanner', loadChildren: () => import('../home/qr-scanner/qr-scanner.module').then((m) => m.QrScannerPageModule) },
+  { path: 'apply-new-device', loadChildren: () => import('../home/apply-new-device/apply-new-device.module').then((m) => m.ApplyNewDevicePageModule) },
 ];
 
 @NgModule({

@@ -92,14 +92,10 @@ export type AppPath = (typeof PATHS)[keyof typeof PATHS];
  * only shrinks: a change that builds a screen removes its path here.
  */
 export const NOT_BUILT_PATHS: readonly AppPath[] = [
-  PATHS.selectCabinet,
-  PATHS.applyNewDevice,
-  PATHS.productPackagePrice,
   PATHS.expressPay,
   PATHS.expressPaySuccess,
   PATHS.mineRepairAdd,
   PATHS.mineRepairList,
-  PATHS.minePay,
 ];
 
 const notBuilt = new Set<string>(NOT_BUILT_PATHS);

@@ -16,8 +16,8 @@ import { GlobalData } from '../../services/session/global-data';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { PATHS, isBuilt } from '../../shell/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
+import { PACKAGE_DEVICE_KEY } from '../product-package-price/package-device';
 import { REFUND_KEY } from '../refund/refund.params';
-import { PRODUCT_PACKAGE_DEVICE_KEY } from './package-hand-over';
 import { MyProductDetailPageModule } from './my-product-detail.module';
 import {
   DELIVERY_COPY_TITLE,
@@ -248,7 +248,7 @@ describe('MyProductDetailPage', () => {
       open();
       click('.charge');
       if (isBuilt(PATHS.productPackagePrice)) {
-        expect(TestBed.inject(NavParamsService).get(PRODUCT_PACKAGE_DEVICE_KEY)).toEqual({ productId: 'P-CAB', id: 'CB2001' });
+        expect(TestBed.inject(NavParamsService).get(PACKAGE_DEVICE_KEY)).toEqual({ productId: 'P-CAB', id: 'CB2001' });
         expect(nav.calls).toEqual([
           { method: 'navigateForward', path: PATHS.productPackagePrice, queryParams: { type: 'charge' } },
         ]);

@@ -19,9 +19,9 @@ import { isRecord } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeService } from '../../services/ui/native.service';
 import { PATHS, isBuilt } from '../../shell/paths';
-import { DeviceDetail, deviceDetailOf } from './device-detail';
+import { PACKAGE_DEVICE_KEY, PackageDevice, RENEWAL_TYPE } from '../product-package-price/package-device';
 import { REFUND_KEY } from '../refund/refund.params';
-import { PRODUCT_PACKAGE_DEVICE_KEY, PackageDevice } from './package-hand-over';
+import { DeviceDetail, deviceDetailOf } from './device-detail';
 
 export const UNBIND_QUESTION = '确认解除该设备绑定关系?解绑后设备将不可用！';
 export const VILLA_UNBIND_QUESTION = '是否确认解除绑定该设备?解绑后设备将不可用！';
@@ -168,8 +168,8 @@ export class MyProductDetailPage implements OnInit, OnDestroy {
       return;
     }
     const device: PackageDevice = { productId: detail.productId, id: detail.deviceId };
-    this.navParams.set(PRODUCT_PACKAGE_DEVICE_KEY, device);
-    void this.navCtrl.navigateForward(PATHS.productPackagePrice, { queryParams: { type: 'charge' } });
+    this.navParams.set(PACKAGE_DEVICE_KEY, device);
+    void this.navCtrl.navigateForward(PATHS.productPackagePrice, { queryParams: { type: RENEWAL_TYPE } });
   }
 
   /** "解除绑定关系": after the question, unbinds the device and forgets the current device. */

@@ -23,12 +23,9 @@ export class BrowserWechat extends WechatPlatform {
     return { code };
   }
 
-  async sendPaymentRequest(_request: unknown): Promise<unknown> {
-    const outcome = readDemoSettings().wechatPay;
-    if (outcome === 'paid') {
-      return { errCode: 0 };
-    }
-    throw outcome === 'cancelled' ? '用户取消' : '支付失败';
+  /** As the demo settings say; the outcome code loads with the first payment, not with the app. */
+  async sendPaymentRequest(request: unknown): Promise<unknown> {
+    return (await import('./payment-outcomes')).wechatPayment(request);
   }
 
   async share(_message: WechatShareMessage, _scene: 'session' | 'timeline'): Promise<unknown> {
@@ -45,14 +42,9 @@ export class BrowserWechat extends WechatPlatform {
 /** Alipay in the browser: outcomes from the demo settings. */
 @Injectable()
 export class BrowserAlipay extends AlipayPlatform {
-  async pay(_order: string): Promise<AlipayResult> {
-    const outcome = readDemoSettings().alipayPay;
-    if (outcome === 'paid') {
-      return { resultStatus: '9000', memo: '' };
-    }
-    return outcome === 'cancelled'
-      ? { resultStatus: '6001', memo: '用户中途取消' }
-      : { resultStatus: '4000', memo: '订单支付失败' };
+  /** As the demo settings say; the outcome code loads with the first payment, not with the app. */
+  async pay(order: string): Promise<AlipayResult> {
+    return (await import('./payment-outcomes')).alipayPayment(order);
   }
 }
 
