@@ -107,6 +107,49 @@ describe('send order payment', () => {
   });
 });
 
+describe('send order price and confirmation', () => {
+  const submit = (change: Record<string, unknown> = {}) => submitSend({ ...SEND_ORDER, ...change });
+  const payInfo = async (id: string) => (await call(app, 'GET', '/api/send/getPayInfo', { token, query: { id } })).data;
+  const confirm = (id: string, who = token) => call(app, 'GET', '/api/send/takePhoto', { token: who, query: { expressId: id } });
+
+  it('charges its own freight and level, whatever price and level the app sent', async () => {
+    const cases: [Record<string, unknown>, number, number][] = [
+      // change, freight in yuan (Shanghai, 3 kg: 10 + 2 × 2 standard, 18 + 2 × 5 urgent), level
+      [{ expressPrice: '14.50' }, 14, 1],
+      [{ expressType: 2 }, 14, 1],
+      [{ expressCode: 'SF', expressCompany: '顺丰速运', expressPrice: 0, expressType: '' }, 28, 2],
+    ];
+    for (const [change, freight, level] of cases) {
+      const placed = await submit(change);
+      assert.equal(placed.code, '0000', JSON.stringify(change));
+      const info = await payInfo(placed.data);
+      assert.deepEqual([info.expressFee, info.assureFee, info.weight], [freight, 0.5, 3], 'the freight alone, and the fee');
+      assert.equal((await call(app, 'GET', '/api/send/detail', { token, query: { id: placed.data } })).data.expressType, level);
+    }
+  });
+
+  it('takes an insurance fee up to its rate of the highest declared value, as text or number, and none', async () => {
+    for (const assureAmount of ['500.00', 500, 0, '', '1.50']) {
+      assert.equal((await submit({ assureAmount })).code, '0000', String(assureAmount));
+    }
+    for (const assureAmount of ['500.01', 501, '1.5.0', 'abc']) {
+      const refused = await submit({ assureAmount });
+      assert.deepEqual([refused.code, refused.msg], ['1002', '保价费用不正确'], String(assureAmount));
+    }
+  });
+
+  it('confirms the parcel in the box only for the resident\'s own paid order, once', async () => {
+    const id = (await submit()).data;
+    const other = await signIn(app, DEMO.secondPhone);
+    assert.equal((await confirm(id, other)).code, '1007');
+    assert.equal((await confirm(id)).code, '1008');
+    await call(app, 'POST', '/__demo/pay-notice', { body: { orderNo: (await payInfo(id)).orderId } });
+    assert.equal((await confirm(id, other)).code, '1007');
+    assert.equal((await confirm(id)).code, '0000');
+    assert.equal((await confirm(id)).code, '1008');
+  });
+});
+
 describe('service package payment', () => {
   const compartments = async (caseNo = '1', who = token) =>
     (await call(app, 'GET', '/api/common/getCabinetNoBy', { token: who, query: { buildingId: 'B101-3', unitName: '1', caseNo } })).data;

@@ -28,6 +28,7 @@ export const ALL_EXPRESS_KEY = 'ALLEXPRESS-';
 export const NO_ADDRESS_TEXT = '请先选择地址!';
 export const NO_COMPANY_TEXT = '请先选择快递公司!';
 export const NO_COMPANIES_TEXT = '当前驿站无快递公司!';
+export const DEVICE_OFFLINE_TEXT = '当前设备不在线!';
 
 /** The companies of a list value: records with a name, their code as text. */
 export function readCompanies(value: unknown): ExpressCompany[] {

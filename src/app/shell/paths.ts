@@ -92,8 +92,6 @@ export type AppPath = (typeof PATHS)[keyof typeof PATHS];
  * only shrinks: a change that builds a screen removes its path here.
  */
 export const NOT_BUILT_PATHS: readonly AppPath[] = [
-  PATHS.expressPay,
-  PATHS.expressPaySuccess,
   PATHS.mineRepairAdd,
   PATHS.mineRepairList,
 ];

@@ -55,6 +55,10 @@ import { ExpressPage } from './express.page';
           import('../parcel-insurance/parcel-insurance.module').then((m) => m.ParcelInsurancePageModule),
       },
       {
+        path: 'express-pay',
+        loadChildren: () => import('../express-pay/express-pay.module').then((m) => m.ExpressPayPageModule),
+      },
+      {
         path: 'express-to-detail',
         loadChildren: () =>
           import('../express-to-detail/express-to-detail.module').then((m) => m.ExpressToDetailPageModule),
@@ -68,6 +72,11 @@ import { ExpressPage } from './express.page';
         path: 'express-from-detail',
         loadChildren: () =>
           import('../express-from-detail/express-from-detail.module').then((m) => m.ExpressFromDetailPageModule),
+      },
+      {
+        path: 'express-pay-success',
+        loadChildren: () =>
+          import('../express-pay-success/express-pay-success.module').then((m) => m.ExpressPaySuccessPageModule),
       },
       {
         path: 'express-help-take',

@@ -10,7 +10,7 @@ import { GlobalData } from '../../services/session/global-data';
 import { SessionService } from '../../services/session/session.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { ListIndicatorEvent } from '../../shared/list-pager';
-import { PATHS, isBuilt } from '../../shell/paths';
+import { NOT_BUILT_PATHS, PATHS, isBuilt } from '../../shell/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
 import { ExpressPageModule } from './express.module';
@@ -534,8 +534,8 @@ describe('ExpressPage', () => {
       expect(lists).toHaveLength(2);
     });
 
-    it('open nothing while the screen is not built, and keep nothing', async () => {
-      expect(await screen.openKeepingTab(PATHS.expressPay)).toBe(false);
+    it.skipIf(NOT_BUILT_PATHS.length === 0)('open nothing while the screen is not built, and keep nothing', async () => {
+      expect(await screen.openKeepingTab(NOT_BUILT_PATHS[0])).toBe(false);
       expect(navCtrl.calls).toEqual([]);
       await enter();
       expect(lists).toHaveLength(2);

@@ -26,7 +26,8 @@ import { ListIndicator, ListIndicatorEvent, ListPager, itemsPage } from '../../s
 import { AppPath, PATHS } from '../../shell/paths';
 import { labelReceiveInfo, readReceiveInfo } from '../parcel-status';
 import { LabelledReceiveInfo } from '../receive-info';
-import { SendFormService } from '../send-form.service';
+import { DEVICE_OFFLINE_TEXT, SendFormService } from '../send-form.service';
+import { SendSubmission } from '../send-submission';
 import { SendFormLoader } from './send-form-loader';
 import { TabNavigationService } from './tab-navigation.service';
 
@@ -36,7 +37,6 @@ export const SEND_TAB = '1';
 
 export const NO_DEVICE_TEXT = '未绑定设备!';
 export const NO_STATION_TEXT = '该小区暂未配套驿站服务，敬请期待！';
-export const DEVICE_OFFLINE_TEXT = '当前设备不在线!';
 /** The list's code for an ended session. */
 export const LIST_SESSION_ENDED_CODE = '9000';
 
@@ -68,6 +68,8 @@ export class ExpressPage implements OnInit {
     { provide: SendFormService, useValue: this.form },
     { provide: TabNavigationService, useValue: this.tabNavigation },
   ], this.destroyRef);
+  /** "提交订单". */
+  protected readonly submission = new SendSubmission(this.form, this.tabNavigation);
 
   /** The send sub-tab's place for the form's rows, present while the sub-tab shows. */
   @ViewChild('sendFormHost', { read: ViewContainerRef }) set sendFormHost(host: ViewContainerRef | undefined) {

@@ -9,7 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { PayMethodsComponent } from './pay-methods/pay-methods.component';
+import { PayMethodsComponent } from '../../shared/pay/pay-methods.component';
 import { PayPage } from './pay.page';
 
 @NgModule({

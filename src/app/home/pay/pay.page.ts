@@ -11,7 +11,7 @@ import { NativeService } from '../../services/ui/native.service';
 import { NO_WECHAT_TEXT, WechatService } from '../../services/wechat.service';
 import { amountText } from './order-amount';
 import { PAY_HAND_OVER_KEY, PayHandOver } from './pay-hand-over';
-import { PaymentFlow, PaymentMethod, PaymentOutcome } from './payment-flow';
+import { PaymentFlow, PaymentMethod, PaymentOutcome } from '../../shared/pay/payment-flow';
 
 export const PAID_TEXT = '支付成功!';
 export const WECHAT_FAILED_PREFIX = '支付失败:';
@@ -23,7 +23,7 @@ export const WECHAT_FAILED_PREFIX = '支付失败:';
 @Component({
   selector: 'app-pay',
   templateUrl: './pay.page.html',
-  styleUrls: ['./pay.page.scss'],
+  styleUrls: ['../../shared/pay/pay-screen.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

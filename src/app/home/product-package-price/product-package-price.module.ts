@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { PayMethodsComponent } from '../pay/pay-methods/pay-methods.component';
+import { PayMethodsComponent } from '../../shared/pay/pay-methods.component';
 import { ProductPackagePricePage } from './product-package-price.page';
 
 @NgModule({

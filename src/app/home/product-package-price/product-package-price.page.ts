@@ -14,7 +14,7 @@ import { usableId } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
 import { PATHS } from '../../shell/paths';
 import { replyOnce } from '../../shared/reply-once';
-import { PaymentFlow, PaymentMethod } from '../pay/payment-flow';
+import { PaymentFlow, PaymentMethod } from '../../shared/pay/payment-flow';
 import { PACKAGE_DEVICE_KEY, PackageDevice, RENEWAL_TYPE } from './package-device';
 import { PackageTile, packageTiles } from './package-tile';
 

@@ -7,7 +7,7 @@ import { describeError } from '../../services/safe-log';
 import { sameValue } from '../../services/session/same-value';
 import { isRecord, textOf } from '../../services/server-values';
 import { WechatService, reasonText } from '../../services/wechat.service';
-import { replyOnce } from '../../shared/reply-once';
+import { replyOnce } from '../reply-once';
 
 export type PaymentMethod = 'alipay' | 'wechat';
 

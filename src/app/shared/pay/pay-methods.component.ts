@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline, logoAlipay, logoWechat } from 'ionicons/icons';
 
-import { PaymentMethod } from '../payment-flow';
+import { PaymentMethod } from './payment-flow';
 
 /**
  * "选择支付方式": "微信支付" only while WeChat is installed, "支付宝支付" always; the chosen row

@@ -1,0 +1,127 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { ExpressService } from '../../services/endpoints/express.service';
+import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
+import { isRecord, textOf, usableId } from '../../services/server-values';
+import { NativeService } from '../../services/ui/native.service';
+import { PaymentFlow, PaymentMethod, PaymentOutcome } from '../../shared/pay/payment-flow';
+import { PATHS } from '../../shell/paths';
+import { totalPrice } from '../send-order';
+
+/**
+ * "寄件支付": the fees of a send order and their payment by WeChat Pay or Alipay. The pay info is
+ * read each time the screen is shown; a paid order leads to the put-in-box confirmation.
+ */
+@Component({
+  selector: 'app-express-pay',
+  templateUrl: './express-pay.page.html',
+  styleUrls: ['../../shared/pay/pay-screen.scss', './express-pay.page.scss'],
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ExpressPayPage implements OnInit {
+  private readonly expressService = inject(ExpressService);
+  private readonly nativeService = inject(NativeService);
+  private readonly navCtrl = inject(NavController);
+  private readonly payment = inject(PaymentFlow);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The send order's id. */
+  readonly expressId = usableId(inject(ActivatedRoute).snapshot.queryParamMap.get('orderId')) ?? '';
+  /** The payment order number of the pay info; absent until a pay info has arrived. */
+  private orderId: string | undefined;
+
+  /** Freight, insurance fee and weight as the pay info gives them. */
+  readonly expressPrice = signal('0');
+  readonly piTotal = signal('0');
+  readonly weight = signal('1');
+  /** Freight and insurance fee with two decimals; the service fee is always 0. */
+  readonly total = signal('');
+  readonly isWechatInstalled = signal(false);
+  readonly payType = signal<PaymentMethod>('alipay');
+  /** From a tap on the pay button until the prepay and the payment app have answered. */
+  readonly paying = signal(false);
+
+  /** Only the reply to the latest pay-info request is shown. */
+  private payInfoRequest = 0;
+
+  ngOnInit(): void {
+    void this.payment.wechatInstalled().then((installed) => this.isWechatInstalled.set(installed));
+  }
+
+  ionViewWillEnter(): void {
+    this.loadPayInfo();
+  }
+
+  loadPayInfo(): void {
+    if (this.expressId === '') {
+      return;
+    }
+    const requestNo = ++this.payInfoRequest;
+    this.expressService.getPrePayInfo(this.expressId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => {
+        if (requestNo !== this.payInfoRequest) {
+          return;
+        }
+        if (!isSuccess(reply)) {
+          void this.nativeService.showToast(replyMessage(reply));
+          return;
+        }
+        const info = replyData(reply);
+        this.showPayInfo(isRecord(info) ? info : {});
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** "合计…元 确认支付"; without a payment order number it reads the pay info again instead. */
+  async doPay(): Promise<void> {
+    if (this.paying()) {
+      return;
+    }
+    const orderNo = this.orderId;
+    if (orderNo === undefined) {
+      this.loadPayInfo();
+      return;
+    }
+    this.paying.set(true);
+    try {
+      this.tell(await this.payment.pay(this.payType(), orderNo, this.destroyRef));
+    } finally {
+      this.paying.set(false);
+    }
+  }
+
+  private showPayInfo(info: Record<string, unknown>): void {
+    this.orderId = usableId(info['orderId']);
+    this.expressPrice.set(textOf(info['expressFee']));
+    this.piTotal.set(textOf(info['assureFee']));
+    this.weight.set(textOf(info['weight']));
+    this.total.set(totalPrice(info['expressFee'], info['assureFee']));
+  }
+
+  private tell(outcome: PaymentOutcome): void {
+    switch (outcome.kind) {
+      case 'paid':
+        void this.navCtrl.navigateRoot(PATHS.expressPaySuccess, { queryParams: { expressId: this.expressId } });
+        return;
+      case 'wechat-refused':
+        if (outcome.reason !== '') {
+          void this.nativeService.showToast(outcome.reason);
+        }
+        return;
+      case 'prepay-refused':
+        // A "0000" without payment data does nothing.
+        if (!isSuccess(outcome.reply)) {
+          void this.nativeService.showToast(replyMessage(outcome.reply));
+        }
+        return;
+      default:
+        // An Alipay payment not finished or failed, and a failed request, leave the screen as it is.
+        return;
+    }
+  }
+}
