@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
 
 /** The raw text store underneath `StorageService`. */
 export interface KeyValueStore {
@@ -9,8 +8,12 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-/** Opens the device's persistent store (Capacitor Preferences; localStorage on the web). */
+/**
+ * Opens the device's persistent store (Capacitor Preferences; localStorage on the web). The
+ * plugin's code loads with the first use, not with the sign-in screen.
+ */
 export async function openPreferencesStore(): Promise<KeyValueStore> {
+  const { Preferences } = await import('@capacitor/preferences');
   // The plugin object itself must not be handed through a promise: Capacitor answers every
   // property, `then` included, with a native method wrapper.
   return {

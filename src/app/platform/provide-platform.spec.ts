@@ -58,8 +58,16 @@ describe('providePlatform', () => {
       .resolves.toMatch(/^a\.jpg\?\d+$/);
   });
 
+  it('chooses the phone faces where Capacitor\'s bridge says the app runs natively', async () => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    const providers = providePlatform();
+    vi.unstubAllGlobals();
+    await started(providers);
+    expect(TestBed.inject(Dialler)).toBeInstanceOf(PhoneDialler);
+  });
+
   it('in the browser: the browser faces, and no phone face', async () => {
-    await started(providePlatform(false));
+    await started(providePlatform());
     expect(TestBed.inject(PushPlatform)).toBeInstanceOf(LazyPush);
     expect(TestBed.inject(CredentialStore)).toBeInstanceOf(MemoryCredentialStore);
     expect(TestBed.inject(AppShell)).toBeInstanceOf(BrowserAppShell);

@@ -1,5 +1,4 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 import { AlipayPlatform } from './alipay-platform';
 import { AppAvailability } from './app-availability';
@@ -44,7 +43,7 @@ import { WechatPlatform } from './wechat-platform';
  * nothing else in the app changes. The browser's stand-ins for media, payment and push load
  * with their first use.
  */
-export function providePlatform(onPhone = Capacitor.isNativePlatform()): EnvironmentProviders {
+export function providePlatform(onPhone = isNativePlatform()): EnvironmentProviders {
   if (onPhone) {
     return providePhonePlatform();
   }
@@ -65,4 +64,12 @@ export function providePlatform(onPhone = Capacitor.isNativePlatform()): Environ
     { provide: KeyboardEvents, useClass: BrowserKeyboard },
     { provide: DevicePlatform, useClass: BrowserDevicePlatform },
   ]);
+}
+
+/**
+ * `Capacitor.isNativePlatform()`, read from the window: in a phone's shell Capacitor's bridge
+ * sets up `window.Capacitor` before the app's code runs, so its runtime need not load first.
+ */
+function isNativePlatform(): boolean {
+  return (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
 }

@@ -42,6 +42,16 @@ describe('AppRoot start-up', () => {
     await vi.waitFor(() => expect(steps).toEqual(['status bar', 'restore']));
   });
 
+  it('runs the start-up steps in a task after the one in which the platform became ready', async () => {
+    TestBed.runInInjectionContext(() => new AppRoot());
+    ready();
+    for (let turn = 0; turn < 20; turn++) {
+      await Promise.resolve();
+    }
+    expect(steps).toEqual([]);
+    await vi.waitFor(() => expect(steps).toEqual(['status bar', 'restore']));
+  });
+
   it('writes the first-launch flag: "1" and true the first time, "0" and false later', async () => {
     TestBed.runInInjectionContext(() => new AppRoot());
     expect(localStorage.getItem('firstTRVIn')).toBe('1');

@@ -7,6 +7,22 @@ import { SessionService } from '../services/session/session.service';
 import { StoredKeys } from '../services/session/stored-keys';
 
 /**
+ * Resolves in a task of its own: the work queued behind it no longer lengthens the task that
+ * draws the first screen. A message, not a timer: timers are throttled in a hidden page.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      channel.port2.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
  * The root: one outlet for the routed screens. On launch it writes the first-launch flag and,
  * once the platform is ready, styles the status bar and has the session restored.
  */
@@ -30,9 +46,13 @@ export class AppRoot {
     this.verifyFirstIn();
   }
 
-  /** Runs the start-up steps once the platform is ready. */
+  /**
+   * Runs the start-up steps once the platform is ready, in a task after the one that draws the
+   * first screen (the sign-in screen of the empty route), so the two do not add up to one long
+   * task. The steps and their order are the same either way.
+   */
   initializeApp(): void {
-    void this.platform.ready().then(() => {
+    void this.platform.ready().then(nextTask).then(() => {
       void this.appShell.styleStatusBar().catch(() => undefined);
       return this.sessionService.restoreSession();
     });

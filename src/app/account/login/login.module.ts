@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -7,7 +6,6 @@ import { LoginPage } from './login.page';
 
 @NgModule({
   imports: [
-    FormsModule,
     IonContent,
     RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],

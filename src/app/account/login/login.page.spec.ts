@@ -29,6 +29,7 @@ describe('LoginPage', () => {
   let finished: unknown[][];
   let stored: Map<string, unknown>;
   let exitApp: ReturnType<typeof vi.fn>;
+  let weChatAuth: ReturnType<typeof vi.fn>;
 
   function create(): LoginPage {
     const page = TestBed.runInInjectionContext(() => new LoginPage());
@@ -46,6 +47,7 @@ describe('LoginPage', () => {
     finished = [];
     stored = new Map();
     exitApp = vi.fn();
+    weChatAuth = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -61,7 +63,7 @@ describe('LoginPage', () => {
             remove: async (k: string) => void stored.delete(k),
           },
         },
-        { provide: WechatService, useValue: { weChatAuth: vi.fn() } },
+        { provide: WechatService, useValue: { weChatAuth } },
         { provide: AppShell, useValue: { exitApp } },
         { provide: KeyboardEvents, useValue: { willShow$: new Subject(), didShow$: new Subject(), willHide$: new Subject(), didHide$: new Subject() } },
       ],
@@ -152,6 +154,11 @@ describe('LoginPage', () => {
     expect(TestBed.inject(GlobalData).token).toBeUndefined();
   });
 
+  it('"微信登录" asks WeChat for a sign-in authorisation', async () => {
+    create().weChatVerify();
+    await vi.waitFor(() => expect(weChatAuth).toHaveBeenCalledTimes(1));
+  });
+
   it('stops listening for WeChat codes when destroyed', () => {
     const page = create();
     page.ngOnDestroy();
@@ -175,6 +182,35 @@ describe('LoginPage', () => {
     check.next({ code: '0000', msg: '', data: null });
     await fixture.whenStable();
     expect(element.querySelector('.wechat')?.textContent).toContain('第三方账号登录');
+    fixture.destroy();
+  });
+
+  it('signs in with what was typed and ticked when the form is submitted, and the page stays', async () => {
+    TestBed.configureTestingModule({ imports: [LoginPageModule], providers: [provideIonicAngular(), provideRouter([])] });
+    const fixture = TestBed.createComponent(LoginPage);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const type = (label: string, text: string) => {
+      const input = element.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!;
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+    };
+    type('手机号', ' 13800138000 ');
+    type('密码', 'a&b+c');
+    const consent = element.querySelector<HTMLInputElement>('input[type="checkbox"]')!;
+    consent.click();
+    expect(fixture.componentInstance.hasAllowPrivacy()).toBe(true);
+    const submit = new Event('submit', { cancelable: true });
+    element.querySelector('form')!.dispatchEvent(submit);
+    expect(submit.defaultPrevented).toBe(true);
+    await vi.waitFor(() => expect(login).toHaveBeenCalledWith('13800138000', 'a&b+c'));
+
+    // A value set by the screen shows in its field; unticking withdraws the consent.
+    fixture.componentInstance.userName.set('13900139000');
+    consent.click();
+    await fixture.whenStable();
+    expect(element.querySelector<HTMLInputElement>('input[aria-label="手机号"]')!.value).toBe('13900139000');
+    expect(fixture.componentInstance.hasAllowPrivacy()).toBe(false);
     fixture.destroy();
   });
 

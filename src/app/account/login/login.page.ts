@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 
@@ -13,7 +13,6 @@ import { signInRecord, signInRefusal } from '../../services/session/sign-in-repl
 import { StoredKeys } from '../../services/session/stored-keys';
 import { NativeService } from '../../services/ui/native.service';
 import { Utils } from '../../services/utils';
-import { WechatService } from '../../services/wechat.service';
 import { PATHS } from '../../shell/paths';
 
 /** The WeChat account is not bound to a phone number yet. */
@@ -33,7 +32,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly sessionService = inject(SessionService);
   private readonly storedKeys = inject(StoredKeys);
   private readonly emitterService = inject(EmitterService);
-  private readonly wechat = inject(WechatService);
+  private readonly injector = inject(Injector);
   private readonly appShell = inject(AppShell);
   private readonly keyboard = inject(KeyboardEvents);
   private readonly navCtrl = inject(NavController);
@@ -145,8 +144,25 @@ export class LoginPage implements OnInit, OnDestroy {
     });
   }
 
+  /** The form's own submit (the button or the keyboard's enter key): signs in, the page stays. */
+  protected submitForm(event: Event): void {
+    event.preventDefault();
+    void this.doLogin();
+  }
+
+  /** The text of the field that fired `event`. */
+  protected typed(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
+  /** Whether the check box that fired `event` is ticked. */
+  protected ticked(event: Event): boolean {
+    return (event.target as HTMLInputElement).checked;
+  }
+
+  /** "微信登录": the WeChat helper loads with this first tap, not with the screen. */
   weChatVerify(): void {
-    this.wechat.weChatAuth();
+    void import('../../services/wechat.service').then((m) => this.injector.get(m.WechatService).weChatAuth());
   }
 
   gotoQuickLogin(): void {

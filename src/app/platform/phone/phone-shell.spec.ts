@@ -109,7 +109,7 @@ describe('PhoneKeyboard', () => {
 });
 
 describe('PhoneSystemBrowser', () => {
-  it('opens web pages in the system browser and hands other addresses to the app that takes them', async () => {
+  it('opens web pages in the system browser and Alipay\'s addresses in the Alipay app', async () => {
     const browser = { open: vi.fn(async () => undefined) };
     const launcher = launcherFake();
     const system = new PhoneSystemBrowser(browser as unknown as BrowserPlugin, launcher.plugin);
@@ -119,6 +119,17 @@ describe('PhoneSystemBrowser', () => {
     expect(launcher.openUrl).toHaveBeenCalledExactlyOnceWith({
       url: 'alipays://platformapi/startapp?appId=20000067&url=https%3A%2F%2Fexample.test',
     });
+  });
+
+  it('opens no other kind of address, so a link of a server page cannot start any app', async () => {
+    const browser = { open: vi.fn(async () => undefined) };
+    const launcher = launcherFake();
+    const system = new PhoneSystemBrowser(browser as unknown as BrowserPlugin, launcher.plugin);
+    for (const url of ['intent://scan/#Intent;scheme=zxing;end', 'weixin://dl/business', 'file:///etc/hosts', 'www.example.test']) {
+      await expect(system.open(url)).rejects.toThrow('not opened');
+    }
+    expect(launcher.openUrl).not.toHaveBeenCalled();
+    expect(browser.open).not.toHaveBeenCalled();
   });
 
   it('fails when no app takes the address, or the browser plugin fails', async () => {

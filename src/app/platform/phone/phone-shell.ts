@@ -9,7 +9,7 @@ import type { Subject } from 'rxjs';
 
 import type { AppAvailability } from '../app-availability';
 import type { AppMarket, AppShell, Dialler, KeyboardEvents, SystemBrowser } from '../phone-facilities';
-import { callPlugin, openWithSystem } from './plugin-call';
+import { PluginCallFailed, callPlugin, openWithSystem } from './plugin-call';
 
 /** An installed check has no person in the loop: one that gives no answer by then says no. */
 export const CHECK_TIME_LIMIT_MS = 5000;
@@ -66,8 +66,9 @@ export class PhoneKeyboard implements KeyboardEvents {
 }
 
 /**
- * Web pages open in the system browser; any other address (an app's own scheme, as Alipay's)
- * goes to the app that takes it, and fails when none does.
+ * Web pages open in the system browser, and Alipay's own addresses (the face check) in the
+ * Alipay app; that fails when it is not installed. Any other address fails: an address can come
+ * from a server page, and the system would hand it to whichever app claims its scheme.
  */
 export class PhoneSystemBrowser implements SystemBrowser {
   constructor(
@@ -79,6 +80,9 @@ export class PhoneSystemBrowser implements SystemBrowser {
     if (/^https?:/i.test(url)) {
       await callPlugin(() => this.browser.open({ url }));
       return;
+    }
+    if (!/^alipays?:/i.test(url)) {
+      throw new PluginCallFailed(`not opened: ${url.split(':')[0]}: address`);
     }
     await openWithSystem(this.launcher, url);
   }
