@@ -37,9 +37,16 @@ export async function uploadFromWebView(
   }
 }
 
-/** The file that the web view reads at the address, as a data URL. */
-export async function readAsDataUrl(fileAddress: string): Promise<string> {
-  const blob = await (await fetch(fileAddress)).blob();
+/**
+ * The file that the web view reads at `fileAddress`, as a data URL; a file that is not there
+ * fails as a transfer's code 1 naming `fileUrl`, the app's own address of it.
+ */
+export async function readAsDataUrl(fileAddress: string, fileUrl = fileAddress): Promise<string> {
+  const file = await fetch(fileAddress);
+  if (!file.ok) {
+    throw { code: 1, source: fileUrl, http_status: file.status };
+  }
+  const blob = await file.blob();
   return new Promise<string>((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));

@@ -5,22 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppShell, DevicePlatform } from '../platform/phone-facilities';
 import { SessionService } from '../services/session/session.service';
 import { StoredKeys } from '../services/session/stored-keys';
-
-/**
- * Resolves in a task of its own: the work queued behind it no longer lengthens the task that
- * draws the first screen. A message, not a timer: timers are throttled in a hidden page.
- */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      channel.port2.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
+import { nextTask } from '../shared/next-task';
 
 /**
  * The root: one outlet for the routed screens. On launch it writes the first-launch flag and,

@@ -166,9 +166,22 @@ describe('LoginPage', () => {
     expect(weChatLogin).not.toHaveBeenCalled();
   });
 
-  it.each([['0000', true], ['1001', false]])('shows the WeChat block when the check answers %s: %s', (code, shown) => {
+  it.each([['0000', true], ['1001', false]])('shows the WeChat block when the check answers %s: %s', async (code, shown) => {
     verifyWechat.mockReturnValue(of({ code, msg: '', data: null }));
-    expect(create().isWechatInstalled()).toBe(shown);
+    const page = create();
+    await vi.waitFor(() => expect(verifyWechat).toHaveBeenCalledTimes(1));
+    expect(page.isWechatInstalled()).toBe(shown);
+  });
+
+  it('sends the WeChat check in the task after its creation, and not at all when closed before', async () => {
+    const page = create();
+    expect(verifyWechat).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(verifyWechat).toHaveBeenCalledTimes(1));
+    const closed = create();
+    closed.ngOnDestroy();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(verifyWechat).toHaveBeenCalledTimes(1);
+    page.ngOnDestroy();
   });
 
   it('shows the WeChat block as soon as a late check answers, without a tap', async () => {
@@ -179,6 +192,7 @@ describe('LoginPage', () => {
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.wechat')).toBeNull();
+    await vi.waitFor(() => expect(verifyWechat).toHaveBeenCalledTimes(1));
     check.next({ code: '0000', msg: '', data: null });
     await fixture.whenStable();
     expect(element.querySelector('.wechat')?.textContent).toContain('第三方账号登录');

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription } from 'rxjs';
+import { Subscription, from, switchMap } from 'rxjs';
 
 import { AppShell, KeyboardEvents } from '../../platform/phone-facilities';
 import { EmitterService } from '../../services/emitter.service';
@@ -11,6 +11,7 @@ import { AppConstants } from '../../services/session/app-constants';
 import { SessionService } from '../../services/session/session.service';
 import { signInRecord, signInRefusal } from '../../services/session/sign-in-reply';
 import { StoredKeys } from '../../services/session/stored-keys';
+import { nextTask } from '../../shared/next-task';
 import { NativeService } from '../../services/ui/native.service';
 import { Utils } from '../../services/utils';
 import { PATHS } from '../../shell/paths';
@@ -62,7 +63,10 @@ export class LoginPage implements OnInit, OnDestroy {
     if (this.nativeService.isIos()) {
       this.followKeyboard();
     }
-    this.subscriptions.add(this.loginService.verifyWechat().subscribe({
+    // The check goes out in the task after the one that draws the screen: the block shows with
+    // its answer either way.
+    const check = from(nextTask()).pipe(switchMap(() => this.loginService.verifyWechat()));
+    this.subscriptions.add(check.subscribe({
       next: (reply: unknown) => this.isWechatInstalled.set(isSuccess(reply)),
       error: () => this.isWechatInstalled.set(false),
     }));

@@ -46,8 +46,10 @@ export class BrowserFileTransfer extends FileTransfer {
     return uploadFromWebView(browserAddress(fileUrl), fileUrl, serverUrl, options);
   }
 
-  readAsDataUrl(fileUrl: string): Promise<string> {
-    return readAsDataUrl(browserAddress(fileUrl));
+  /** The browser reads the file at its whole address again, the folder and the name joined. */
+  readAsDataUrl(folder: string, fileName: string): Promise<string> {
+    const fileUrl = folder + fileName;
+    return readAsDataUrl(browserAddress(fileUrl), fileUrl);
   }
 }
 

@@ -79,10 +79,14 @@ describe('PhoneFileTransfer', () => {
     })).rejects.toEqual({ code: 1, source: 'file:///gone.jpg', http_status: 404 });
   });
 
-  it('reads a file as a data URL through the web view\'s address', async () => {
+  it('reads a file of a folder as a data URL through the web view\'s address, and fails for one not there', async () => {
     const fetchFake = vi.fn(async (_url: string) => fetchReply('abc', 200, 'image/jpeg'));
     vi.stubGlobal('fetch', fetchFake);
-    await expect(new PhoneFileTransfer(convert).readAsDataUrl('file:///cache/a.jpg')).resolves.toBe('data:image/jpeg;base64,YWJj');
-    expect(fetchFake).toHaveBeenCalledWith('https://localhost/_capacitor_file_/cache/a.jpg');
+    const transfer = new PhoneFileTransfer(convert);
+    await expect(transfer.readAsDataUrl('file:///cache/crop/', 'a.jpg')).resolves.toBe('data:image/jpeg;base64,YWJj');
+    expect(fetchFake).toHaveBeenCalledWith('https://localhost/_capacitor_file_/cache/crop/a.jpg');
+    vi.stubGlobal('fetch', vi.fn(async () => fetchReply('', 404)));
+    await expect(transfer.readAsDataUrl('file:///cache/crop/', 'gone.jpg'))
+      .rejects.toEqual({ code: 1, source: 'file:///cache/crop/gone.jpg', http_status: 404 });
   });
 });

@@ -57,7 +57,8 @@ export class PhoneFileTransfer implements FileTransfer {
     return uploadFromWebView(this.convertFileSrc(fileUrl), fileUrl, serverUrl, options);
   }
 
-  readAsDataUrl(fileUrl: string): Promise<string> {
-    return readAsDataUrl(this.convertFileSrc(fileUrl));
+  readAsDataUrl(folder: string, fileName: string): Promise<string> {
+    const fileUrl = folder + fileName;
+    return readAsDataUrl(this.convertFileSrc(fileUrl), fileUrl);
   }
 }
