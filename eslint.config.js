@@ -52,8 +52,9 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The platform layer is the one place that wraps the phone plugins.
-    files: ['src/app/platform/**/*.ts'],
+    // The platform layer is the one place that wraps the phone plugins; the phone build's
+    // settings name the native build's types.
+    files: ['src/app/platform/**/*.ts', 'capacitor.config.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_MAIN_ENTRY] }],
       'no-restricted-syntax': ['error', NO_TRUST_BYPASS],

@@ -33,16 +33,20 @@ import {
   KeyboardEvents,
   SystemBrowser,
 } from './phone-facilities';
+import { providePhonePlatform } from './phone/provide-phone-platform';
 import { PhotoLibrary } from './photo-library';
 import { PushPlatform } from './push-platform';
 import { WechatPlatform } from './wechat-platform';
 
 /**
- * The phone facilities, browser face. A phone build provides the plugin-backed classes here
- * instead; nothing else in the app changes. The stand-ins for media, payment and push load
+ * The phone facilities: on a phone their plugin-backed faces, elsewhere the browser's;
+ * nothing else in the app changes. The browser's stand-ins for media, payment and push load
  * with their first use.
  */
-export function providePlatform(): EnvironmentProviders {
+export function providePlatform(onPhone = isNativePlatform()): EnvironmentProviders {
+  if (onPhone) {
+    return providePhonePlatform();
+  }
   return makeEnvironmentProviders([
     { provide: PushPlatform, useClass: LazyPush },
     { provide: WechatPlatform, useFactory: lazyWechat },
@@ -60,4 +64,12 @@ export function providePlatform(): EnvironmentProviders {
     { provide: KeyboardEvents, useClass: BrowserKeyboard },
     { provide: DevicePlatform, useClass: BrowserDevicePlatform },
   ]);
+}
+
+/**
+ * `Capacitor.isNativePlatform()`, read from the window: in a phone's shell Capacitor's bridge
+ * sets up `window.Capacitor` before the app's code runs, so its runtime need not load first.
+ */
+function isNativePlatform(): boolean {
+  return (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
 }

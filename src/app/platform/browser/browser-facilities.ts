@@ -94,14 +94,9 @@ export class BrowserSystemBrowser extends SystemBrowser {
 
 @Injectable()
 export class BrowserAppShell extends AppShell {
+  /** A browser window has no status bar of the app's own. */
   async styleStatusBar(): Promise<void> {
-    const { Capacitor } = await import('@capacitor/core');
-    if (!Capacitor.isNativePlatform()) {
-      return;
-    }
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    await StatusBar.setStyle({ style: Style.Dark });
-    await StatusBar.setOverlaysWebView({ overlay: true });
+    return;
   }
 
   async copyText(text: string): Promise<void> {

@@ -4,6 +4,7 @@ import { readDemoSettings } from '../demo-settings';
 import { FileTransfer, UploadOptions } from '../file-transfer';
 import { CropOptions, ImageCrop } from '../image-crop';
 import { PhotoLibrary, PhotoOptions } from '../photo-library';
+import { readAsDataUrl, uploadFromWebView } from '../web-view-files';
 
 /** The photo library in the browser hands back the picture the demo settings name. */
 @Injectable()
@@ -20,7 +21,7 @@ export class BrowserPhotoLibrary extends PhotoLibrary {
       throw { message: 'No image selected' };
     }
     if (options.result === 'base64') {
-      const dataUrl = await readAsDataUrl(photo);
+      const dataUrl = await readAsDataUrl(browserAddress(photo));
       return dataUrl.slice(dataUrl.indexOf(',') + 1);
     }
     return photo;
@@ -41,48 +42,18 @@ export class BrowserImageCrop extends ImageCrop {
 /** Multipart upload with fetch; the reply body is handed back as text. */
 @Injectable()
 export class BrowserFileTransfer extends FileTransfer {
-  async upload(fileUrl: string, serverUrl: string, options: UploadOptions): Promise<string> {
-    const source = await fetch(fileUrl.replace(/^file:\/\//, ''));
-    if (!source.ok) {
-      throw { code: 1, source: fileUrl, http_status: source.status };
-    }
-    const form = new FormData();
-    form.append(options.fileKey, await source.blob(), options.fileName);
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), options.timeoutMs);
-    try {
-      const reply = await fetch(serverUrl, {
-        method: 'POST',
-        headers: options.headers,
-        body: form,
-        signal: controller.signal,
-      });
-      const text = await reply.text();
-      if (!reply.ok) {
-        throw { code: 3, http_status: reply.status, body: text };
-      }
-      return text;
-    } finally {
-      clearTimeout(timer);
-    }
+  upload(fileUrl: string, serverUrl: string, options: UploadOptions): Promise<string> {
+    return uploadFromWebView(browserAddress(fileUrl), fileUrl, serverUrl, options);
   }
 
   /** The browser reads the file at its whole address again, the folder and the name joined. */
   readAsDataUrl(folder: string, fileName: string): Promise<string> {
-    return readAsDataUrl(folder + fileName);
+    const fileUrl = folder + fileName;
+    return readAsDataUrl(browserAddress(fileUrl), fileUrl);
   }
 }
 
-async function readAsDataUrl(url: string): Promise<string> {
-  const file = await fetch(url.replace(/^file:\/\//, ''));
-  if (!file.ok) {
-    throw { code: 1, source: url, http_status: file.status };
-  }
-  const blob = await file.blob();
-  return new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
+/** In the browser a "file://" address is read as a plain path of the app's own server. */
+function browserAddress(fileUrl: string): string {
+  return fileUrl.replace(/^file:\/\//, '');
 }

@@ -1,0 +1,46 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Camera } from '@capacitor/camera';
+import { Clipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
+import { Keyboard } from '@capacitor/keyboard';
+import { StatusBar } from '@capacitor/status-bar';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import type { Subject } from 'rxjs';
+
+import { PhoneFileTransfer, PhonePhotoLibrary } from './phone-media';
+import {
+  PhoneAppAvailability,
+  PhoneAppMarket,
+  PhoneAppShell,
+  PhoneDialler,
+  PhoneKeyboard,
+  PhoneSystemBrowser,
+} from './phone-shell';
+import type { PhoneFaces } from './provide-phone-platform';
+import { RefusedAlipay, RefusedPush, RefusedWechat } from './refused-facilities';
+import { SecureCredentialStore } from './secure-credential-store';
+
+/**
+ * The phone faces on their plugins, in the order of the facilities they serve. This chunk takes
+ * nothing at run time from the modules of the first download but the plugins' own core (the
+ * facilities' classes only as types, the event streams from `newSubject`), so that it leaves
+ * the browser's chunks as they are.
+ */
+export function makePhoneFaces(newSubject: <T>() => Subject<T>): PhoneFaces {
+  return [
+    () => new RefusedPush(newSubject),
+    () => new RefusedWechat(),
+    () => new RefusedAlipay(),
+    () => new PhoneAppAvailability(AppLauncher),
+    () => new SecureCredentialStore(SecureStoragePlugin),
+    () => new PhonePhotoLibrary(Camera),
+    () => new PhoneFileTransfer((path) => Capacitor.convertFileSrc(path)),
+    () => new PhoneDialler(AppLauncher),
+    () => new PhoneAppMarket(AppLauncher),
+    () => new PhoneSystemBrowser(Browser, AppLauncher),
+    () => new PhoneAppShell(StatusBar, Clipboard, App),
+    () => new PhoneKeyboard(Keyboard, newSubject),
+  ];
+}
