@@ -10,7 +10,7 @@ import { applyPayNotice } from '../payments';
 import { type PushKind, customFrame, notificationFrame } from '../push';
 import { COURIERS } from '../seed';
 import { expireSmsCodes } from '../sms';
-import { type Settings, newId, resetState } from '../state';
+import { type Repair, type Settings, newId, resetState } from '../state';
 import { endSessions, userByPhone, userById } from '../users';
 import { DAY_MS, numberOf, text } from '../util';
 
@@ -19,6 +19,8 @@ const KINDS: PushKind[] = ['received', 'opened', 'custom', 'local'];
 const MAX_REPLY_DELAY_MS = 60_000;
 /** The states of an incoming parcel. */
 const PARCEL_STATES: readonly string[] = ['01', '02', '1', '2', '3', '4', '5', '6', '7', '8'];
+/** The states a made repair request goes through, in turn. */
+const REPAIR_STATES: readonly Repair['status'][] = ['to_pay', 'to_complete', 'to_handle', 'completed'];
 
 function settingsPatch(body: Record<string, unknown>): Partial<Settings> {
   const patch: Partial<Settings> = {};
@@ -268,6 +270,26 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
       ...(i % 2 === 1 ? { createText: true } : {}),
     }));
     state.photos = [...made, ...others];
+    return ok({ count });
+  });
+
+  // The resident's repair requests: `count` of them, newest first, through every state in turn,
+  // each with a photo; the first awaits payment.
+  app.post('/__demo/repairs', async (request) => {
+    const state = stateOf(request);
+    const user = demoUser(request);
+    const count = Number(param(request, 'count'));
+    if (!Number.isInteger(count) || count < 0 || count > 200) {
+      refuse(CODES.badRequest, '申修数量不正确');
+    }
+    const deviceId = user.currentBindDeviceId || 'CB2001';
+    const now = Date.now();
+    const made = Array.from({ length: count }, (_, i) => ({
+      id: `W${8000 + i}`, userId: user.id, deviceId, status: REPAIR_STATES[i % REPAIR_STATES.length],
+      payFen: i % 4 === 3 ? 0 : 1_000 + i * 100, content: `测试申修${i + 1}：设备故障。`,
+      urls: [`${app.store.origin}/static/photo-${(i % 4) + 1}.svg`], submitDate: now - i * 3_600_000,
+    }));
+    state.repairs = [...made, ...state.repairs.filter((r) => r.userId !== user.id)];
     return ok({ count });
   });
 

@@ -12,6 +12,9 @@ const REPAIR_STATUS_NAMES: Record<Repair['status'], string> = {
   completed: '已完成',
 };
 
+/** The photos one repair request may carry. */
+const MAX_REPAIR_PHOTOS = 20;
+
 const CONSUMPTION_TYPES = ['express_receive_info', 'express_send_info', 'order_refund', 'iot_vip_buy', 'iot_vip_service', 'other'];
 
 export async function personalRoutes(app: FastifyInstance): Promise<void> {
@@ -25,7 +28,7 @@ export async function personalRoutes(app: FastifyInstance): Promise<void> {
       refuse(CODES.badRequest, '请填写故障描述(500字以内)');
     }
     const urls = Array.isArray(body['urls']) ? body['urls'].map(text) : [];
-    if (urls.length > 9 || urls.some((u) => !u.startsWith(`${app.store.origin}/static/`))) {
+    if (urls.length > MAX_REPAIR_PHOTOS || urls.some((u) => !u.startsWith(`${app.store.origin}/static/`))) {
       refuse(CODES.badRequest, '图片地址无效');
     }
     const repair: Repair = { id: newId(state, 'W'), userId: user.id, deviceId: device.deviceId, status: 'to_handle', payFen: 0, content, urls, submitDate: Date.now() };

@@ -19,6 +19,8 @@ import { HelpPageModule } from './help/help.module';
 import { mineRoutes } from './mine.module';
 import { MinePage } from './mine/mine.page';
 import { RechargePageModule } from './recharge/recharge.module';
+import { RepairAddPageModule } from './repair-add/repair-add.module';
+import { RepairListPageModule } from './repair-list/repair-list.module';
 import { SettingPageModule } from './setting/setting.module';
 
 describe('MinePageModule routes', () => {
@@ -47,6 +49,8 @@ describe('MinePageModule routes', () => {
     ['address-list', AddressListPageModule],
     ['address-add', AddressAddPageModule],
     ['address-edit', AddressEditPageModule],
+    ['repair-add', RepairAddPageModule],
+    ['repair-list', RepairListPageModule],
   ])('"mine/%s" loads its screen module', async (path, module) => {
     const route = mineRoutes.find((r) => r.path === path);
     expect(await route?.loadChildren?.()).toBe(module);

@@ -74,6 +74,14 @@ export const mineRoutes: Routes = [
     loadChildren: () => import('../express/address-edit/address-edit.module').then((m) => m.AddressEditPageModule),
   },
   {
+    path: 'repair-add',
+    loadChildren: () => import('./repair-add/repair-add.module').then((m) => m.RepairAddPageModule),
+  },
+  {
+    path: 'repair-list',
+    loadChildren: () => import('./repair-list/repair-list.module').then((m) => m.RepairListPageModule),
+  },
+  {
     path: 'image-list',
     loadChildren: () => import('./image-list/image-list.module').then((m) => m.ImageListPageModule),
   },

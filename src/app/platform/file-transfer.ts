@@ -9,6 +9,9 @@ export interface UploadOptions {
 export abstract class FileTransfer {
   /** Uploads the file; resolves with the reply body as text, rejects on a failed transfer. */
   abstract upload(fileUrl: string, serverUrl: string, options: UploadOptions): Promise<string>;
-  /** Reads a file as a data URL. */
-  abstract readAsDataUrl(fileUrl: string): Promise<string>;
+  /**
+   * Reads the file `fileName` of the folder `folder` (its address up to and with the last "/")
+   * as a data URL; rejects when the file cannot be read.
+   */
+  abstract readAsDataUrl(folder: string, fileName: string): Promise<string>;
 }

@@ -18,6 +18,8 @@ import { Injectable } from '@angular/core';
  *   `expressUserEmitter`.
  * - 'isFrom', 'callback', 'type', 'item': the address picker, the address book and the address
  *   forms (`ADDRESS_KEYS` of src/app/express/address-list/address-hand-over.ts).
+ * - 'mine-pay': what the cashier "mine/pay" receives besides its order number, from the recharge
+ *   screen and the repair list (`PAY_HAND_OVER_KEY` of src/app/shared/pay/pay-hand-over.ts).
  */
 @Injectable({ providedIn: 'root' })
 export class NavParamsService {

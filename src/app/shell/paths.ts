@@ -91,10 +91,7 @@ export type AppPath = (typeof PATHS)[keyof typeof PATHS];
  * Paths whose screens are not built yet. A control that leads to one does nothing. This list
  * only shrinks: a change that builds a screen removes its path here.
  */
-export const NOT_BUILT_PATHS: readonly AppPath[] = [
-  PATHS.mineRepairAdd,
-  PATHS.mineRepairList,
-];
+export const NOT_BUILT_PATHS: readonly AppPath[] = [];
 
 const notBuilt = new Set<string>(NOT_BUILT_PATHS);
 

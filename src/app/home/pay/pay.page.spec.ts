@@ -11,7 +11,7 @@ import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/n
 import { WechatService } from '../../services/wechat.service';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { amountText } from './order-amount';
-import { PAY_HAND_OVER_KEY } from './pay-hand-over';
+import { PAY_HAND_OVER_KEY } from '../../shared/pay/pay-hand-over';
 import { PayPageModule } from './pay.module';
 import { PayPage } from './pay.page';
 

@@ -10,7 +10,7 @@ import { isRecord, usableId } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
 import { NO_WECHAT_TEXT, WechatService } from '../../services/wechat.service';
 import { amountText } from './order-amount';
-import { PAY_HAND_OVER_KEY, PayHandOver } from './pay-hand-over';
+import { PAY_HAND_OVER_KEY, PayHandOver } from '../../shared/pay/pay-hand-over';
 import { PaymentFlow, PaymentMethod, PaymentOutcome } from '../../shared/pay/payment-flow';
 
 export const PAID_TEXT = '支付成功!';

@@ -13,7 +13,8 @@ import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/n
 import { PATHS } from '../../shell/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { ProfilePageModule } from './profile.module';
-import { ProfilePage, profileProblem, uploadReply } from './profile.page';
+import { FileTransfer } from '../../platform/file-transfer';
+import { ProfilePage, profileProblem } from './profile.page';
 
 describe('profile checks', () => {
   it.each([
@@ -24,9 +25,6 @@ describe('profile checks', () => {
   ])('name %j, nickname %j, picture %j: %j', (name, nick, image, problem) => {
     expect(profileProblem(name, nick, image)).toBe(problem);
   });
-
-  it.each([['{"code":"0000","data":"x"}', { code: '0000', data: 'x' }], ['<html>', undefined], [undefined, undefined]])(
-    'reads the upload reply %j', (text, reply) => expect(uploadReply(text)).toEqual(reply));
 });
 
 describe('ProfilePage', () => {
@@ -62,6 +60,7 @@ describe('ProfilePage', () => {
             },
           },
         },
+        { provide: FileTransfer, useValue: { readAsDataUrl: () => Promise.reject(new Error('the avatar is sent as a file')) } },
         { provide: WechatService, useValue: { weChatBindPhone: () => Promise.resolve() } },
         { provide: LoginService, useValue: { weChatBindLoginV2: () => of({ code: '0000', msg: '绑定成功' }) } },
         {
@@ -128,10 +127,11 @@ describe('ProfilePage', () => {
     const screen = open();
     settleCall(profiles[0], { code: '0000', msg: '', data: { realName: '张伟', nickName: '阿伟', portraitUrl: 'p.png' } });
     sheetChoice = 'cancel';
-    await screen.updateProfile();
+    screen.updateProfile();
+    await new Promise((done) => setTimeout(done, 0));
     expect(uploads).toEqual([]);
     sheetChoice = 'pick';
-    await screen.updateProfile();
+    screen.updateProfile();
     await new Promise((done) => setTimeout(done, 0));
     expect(uploads).toEqual(['file:///crop/a.jpg']);
     expect(screen.imageUrl()).toBe('http://127.0.0.1:3100/static/upload-1.png');
@@ -141,7 +141,7 @@ describe('ProfilePage', () => {
   it('a resident without a name cannot save, also after an upload', async () => {
     const screen = open();
     settleCall(profiles[0], { code: '0000', msg: '', data: { realName: '', nickName: '用户8002' } });
-    await screen.updateProfile();
+    screen.updateProfile();
     await new Promise((done) => setTimeout(done, 0));
     expect(native.toasts).toEqual(['姓名不能为空!']);
     expect(saves).toEqual([]);

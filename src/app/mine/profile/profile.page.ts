@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
@@ -9,13 +8,14 @@ import { firstValueFrom } from 'rxjs';
 import { EmitterService } from '../../services/emitter.service';
 import { LoginService } from '../../services/endpoints/login.service';
 import { UserService } from '../../services/endpoints/user.service';
-import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
+import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { isRecord, textOf } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
 import { DEFAULT_PORTRAIT } from '../../services/session/user-record';
 import { NativeService } from '../../services/ui/native.service';
 import { WechatService } from '../../services/wechat.service';
 import { PATHS } from '../../shell/paths';
+import { PhotoUploadService } from '../photo-upload.service';
 
 /** The saved profile's checks, in their order; undefined when it may be saved. */
 export function profileProblem(name: string, nickName: string, imageUrl: string): string | undefined {
@@ -26,18 +26,6 @@ export function profileProblem(name: string, nickName: string, imageUrl: string)
     return '昵称不能为空!';
   }
   return imageUrl === '' ? '请选择照片!' : undefined;
-}
-
-/** An upload's reply text as an envelope; anything that is not JSON is a failed upload. */
-export function uploadReply(text: unknown): unknown {
-  if (typeof text !== 'string') {
-    return undefined;
-  }
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -59,7 +47,7 @@ export class ProfilePage {
   private readonly emitterService = inject(EmitterService);
   private readonly wechat = inject(WechatService);
   private readonly navCtrl = inject(NavController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly photoUpload = inject(PhotoUploadService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly name = signal('');
@@ -68,8 +56,6 @@ export class ProfilePage {
   readonly imageUrl = signal('');
   readonly isEdit = signal(false);
   readonly saving = signal(false);
-
-  private sheetOpen = false;
 
   constructor() {
     addIcons({ createOutline });
@@ -125,29 +111,14 @@ export class ProfilePage {
   }
 
   /** The avatar: a photo from the library, cropped, uploaded, then saved with the profile. */
-  async updateProfile(): Promise<void> {
-    if (this.sheetOpen) {
-      return;
-    }
-    this.sheetOpen = true;
-    let pick = false;
-    try {
-      const sheet = await this.actionSheetCtrl.create({
-        buttons: [
-          { text: '从手机相机选择', role: 'destructive', handler: () => void (pick = true) },
-          { text: '取消', role: 'cancel' },
-        ],
+  updateProfile(): void {
+    this.photoUpload
+      .addPhoto('file')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((url) => {
+        this.imageUrl.set(url);
+        this.save();
       });
-      await sheet.present();
-      await sheet.onDidDismiss();
-    } catch (error) {
-      console.log('操作菜单打开失败', error instanceof Error ? error.message : String(error));
-    } finally {
-      this.sheetOpen = false;
-    }
-    if (pick) {
-      this.pickAvatar();
-    }
   }
 
   /** Starts the WeChat authorisation for binding the phone number; no control calls it. */
@@ -157,34 +128,6 @@ export class ProfilePage {
 
   goToMine(): void {
     void this.navCtrl.navigateRoot(PATHS.tabsMine);
-  }
-
-  private pickAvatar(): void {
-    this.nativeService
-      .selectPicture()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((path) => {
-        // A crop that is cancelled never settles: nothing follows and nothing stays locked.
-        this.nativeService.cropImage(path).then(
-          (cropped) => void this.upload(cropped),
-          () => undefined,
-        );
-      });
-  }
-
-  private async upload(path: string): Promise<void> {
-    let text: string;
-    try {
-      text = await this.userService.uploadImageForFileType(path);
-    } catch {
-      return;
-    }
-    const reply = uploadReply(text);
-    const url = replyData(reply);
-    if (isSuccess(reply) && typeof url === 'string' && url !== '') {
-      this.imageUrl.set(url);
-      this.save();
-    }
   }
 
   private getMyProfile(): void {

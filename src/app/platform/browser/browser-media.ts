@@ -67,13 +67,18 @@ export class BrowserFileTransfer extends FileTransfer {
     }
   }
 
-  readAsDataUrl(fileUrl: string): Promise<string> {
-    return readAsDataUrl(fileUrl);
+  /** The browser reads the file at its whole address again, the folder and the name joined. */
+  readAsDataUrl(folder: string, fileName: string): Promise<string> {
+    return readAsDataUrl(folder + fileName);
   }
 }
 
 async function readAsDataUrl(url: string): Promise<string> {
-  const blob = await (await fetch(url.replace(/^file:\/\//, ''))).blob();
+  const file = await fetch(url.replace(/^file:\/\//, ''));
+  if (!file.ok) {
+    throw { code: 1, source: url, http_status: file.status };
+  }
+  const blob = await file.blob();
   return new Promise<string>((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));
