@@ -1,7 +1,8 @@
 // `npm run perf`: production build figures (initial and lazy chunks: raw, the build's own brotli
-// estimate and the gzip size as the served build sends it) and a Lighthouse mobile run of the
-// gzip-served build against the stand-in server, printed as tables. The servers it starts stop
-// when it ends, fails or is interrupted.
+// estimate and the gzip size as the served build sends it), Lighthouse mobile runs of the
+// gzip-served build against the stand-in server (PERF_RUNS, default 3; the median is reported) and
+// a start-up trace at 4x CPU slowdown (tools/startup-trace.mjs), printed as tables. The servers
+// it starts stop when it ends, fails or is interrupted.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,11 +11,14 @@ import { gzipSync } from 'node:zlib';
 
 import { requireChromium } from './chromium.mjs';
 import { defineArgs, demoOrigin, demoPort } from './demo-origin.mjs';
+import { traceStartup } from './startup-trace.mjs';
 import { NG, ROOT, startServer, startStandInServer, stopAllWhenItStops, stopServers, waitForUrl } from './processes.mjs';
 
 const LAZY_LIMIT_KB = 30;
 const appPort = process.env.APP_PORT ?? '4301';
 const page = process.env.PERF_PAGE ?? '/login';
+/** Lighthouse runs; their median is reported (Lighthouse's figures vary from run to run). */
+const runs = Math.max(1, Number(process.env.PERF_RUNS ?? 3));
 const outDir = join(tmpdir(), 'resident-app-perf');
 
 const chromiumPath = requireChromium();
@@ -78,25 +82,48 @@ try {
   }
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath,
-    chromeFlags: ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run',
-      '--disable-background-networking', '--disable-component-update', '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
-  try {
-    const result = await lighthouse(`${appOrigin}${page}`, {
-      port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'],
+  const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time',
+    'cumulative-layout-shift', 'speed-index', 'interactive'];
+  const results = [];
+  for (let run = 0; run < runs; run++) {
+    const chrome = await chromeLauncher.launch({
+      chromePath: chromiumPath,
+      chromeFlags: ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run',
+        '--disable-background-networking', '--disable-component-update', '--disable-sync',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
     });
-    const lhr = result.lhr;
-    console.log(`\nLighthouse ${lhr.lighthouseVersion}, mobile, ${page}`);
-    console.table(Object.values(lhr.categories).map((c) => ({ category: c.title, score: Math.round(c.score * 100) })));
-    const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time',
-      'cumulative-layout-shift', 'speed-index', 'interactive'];
-    console.table(metrics.map((id) => ({ metric: lhr.audits[id].title, value: lhr.audits[id].displayValue })));
-  } finally {
-    await chrome.kill();
+    try {
+      const result = await lighthouse(`${appOrigin}${page}`, {
+        port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      });
+      results.push(result.lhr);
+    } finally {
+      await chrome.kill();
+    }
   }
+  // The run of the median performance score stands for all (the middle one of an odd count).
+  const byScore = [...results].sort((a, b) => a.categories.performance.score - b.categories.performance.score);
+  const lhr = byScore[Math.floor((byScore.length - 1) / 2)];
+  console.log(`\nLighthouse ${lhr.lighthouseVersion}, mobile, ${page}: the median of ${runs} run(s) by performance score`);
+  console.table(Object.values(lhr.categories).map((c) => ({ category: c.title, score: Math.round(c.score * 100) })));
+  console.table(metrics.map((id) => ({ metric: lhr.audits[id].title, value: lhr.audits[id].displayValue })));
+  if (runs > 1) {
+    console.log('Every run');
+    console.table(results.map((r) => ({
+      performance: Math.round(r.categories.performance.score * 100),
+      ...Object.fromEntries(metrics.map((id) => [r.audits[id].title, r.audits[id].displayValue])),
+    })));
+  }
+
+  // The same screen in Chromium itself, its CPU slowed down four times: Lighthouse above estimates
+  // blocking from an unthrottled run, this is a throttled one.
+  const trace = await traceStartup(`${appOrigin}${page}`, { executablePath: chromiumPath });
+  const when = trace.firstPaintMs === undefined ? 'no first paint seen' : `first paint at ${Math.round(trace.firstPaintMs)} ms`;
+  console.log(`\nStart-up trace, 4x CPU slowdown, ${page}: ${when}; blocking after the first paint ${Math.round(trace.blockingMs)} ms`);
+  console.table(trace.tasks.map((t) => ({
+    'task of 50 ms or more': `at ${Math.round(t.startMs)} ms`, duration: `${Math.round(t.durationMs)} ms`,
+    when: t.afterFirstPaint ? 'after the first paint' : 'before the first paint',
+  })));
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
