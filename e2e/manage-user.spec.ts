@@ -23,16 +23,21 @@ async function openMembers(page: Page): Promise<void> {
 }
 
 /** Swipes a member row to the side, as a finger does, until its actions show. */
-async function slide(page: Page, item: Locator): Promise<void> {
-  const box = (await item.locator('ion-item').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
-  await page.mouse.move(box.x + 40, y, { steps: 8 });
-  await page.mouse.up();
-  await expect(item.locator('ion-item-options')).toHaveClass(/item-options-end/);
-  await expect(item).toHaveClass(/item-sliding-active-slide/);
+async function slide(page: Page, item: Locator, option: string): Promise<void> {
+  // A swipe that starts while another row is still closing is taken by the list for a close
+  // gesture: swipe again until the row stays open with its option showing.
+  await expect(async () => {
+    const box = (await item.locator('ion-item').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
+    await page.mouse.move(box.x + 40, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(item.locator('ion-item-options')).toHaveClass(/item-options-end/, { timeout: 1500 });
+    await expect(item).toHaveClass(/item-sliding-active-slide/, { timeout: 1500 });
+    await expect(item.getByRole('button', { name: option })).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
 }
 
 async function chooseRelation(page: Page, label: string): Promise<void> {
@@ -88,7 +93,7 @@ test.describe('members of the current device', () => {
     await openMembers(page);
     await expect(row(page, '张伟').locator('ion-item-option')).toHaveCount(0);
 
-    await slide(page, row(page, '李娜'));
+    await slide(page, row(page, '李娜'), '修改');
     await expect(row(page, '李娜').getByRole('button', { name: '修改' })).toBeVisible();
     await expectAccessible(page);
     await row(page, '李娜').getByRole('button', { name: '修改' }).click();
@@ -99,7 +104,7 @@ test.describe('members of the current device', () => {
     await expect(toast(page, '修改成功!')).toBeVisible();
     await expect(row(page, '李娜')).toContainText('李娜 - 租户');
 
-    await slide(page, row(page, '王强'));
+    await slide(page, row(page, '王强'), '删除');
     await row(page, '王强').getByRole('button', { name: '删除' }).click();
     await expect(page.locator('ion-alert')).toContainText('是否确定删除成员?');
     await answerDialog(page, '确定');
@@ -111,7 +116,7 @@ test.describe('members of the current device', () => {
   test('handing the owner role over leaves a plain member', async ({ page }) => {
     await signIn(page);
     await openMembers(page);
-    await slide(page, row(page, '李娜'));
+    await slide(page, row(page, '李娜'), '修改');
     await row(page, '李娜').getByRole('button', { name: '修改' }).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: '户主' }).click();
     await expect(page.locator('ion-alert')).toContainText('是否确定转移户主身份？确定后，此操作无法撤销。');
@@ -140,7 +145,7 @@ test.describe('members of the current device', () => {
     await expectAccessible(page);
 
     const lists = requestsTo(page, '/api/members/listCurrentDevice');
-    await slide(page, row(page, '张伟'));
+    await slide(page, row(page, '张伟'), '删除');
     await row(page, '张伟').getByRole('button', { name: '删除' }).click();
     await answerDialog(page, '确定');
     await expect(toast(page, '删除成功!')).toBeVisible();
