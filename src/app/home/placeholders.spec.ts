@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EmitterService } from '../services/emitter.service';
-import { NOT_BUILT_PATHS, PATHS } from '../shell/paths';
 import { ChooseDevicePageModule } from './choose-device/choose-device.module';
 import { ChooseDevicePage } from './choose-device/choose-device.page';
 import { DetailPageModule } from './detail/detail.module';
@@ -32,10 +31,10 @@ describe('ChooseDevicePage', () => {
     expect(nav.calls).toEqual([{ method: 'navigateForward', path: 'qr-scanner' }]);
   });
 
-  it('"组合柜" opens the compartment binding once that screen exists', () => {
+  it('"组合柜" opens the compartment binding', () => {
     const { view, nav } = open();
     tap(view, '组合柜');
-    expect(nav.paths).toEqual(NOT_BUILT_PATHS.includes(PATHS.selectCabinet) ? [] : ['select-cabinet']);
+    expect(nav.paths).toEqual(['select-cabinet']);
   });
 
   it('shows what the bus brings from the first entry until it is destroyed; typing changes nothing', () => {

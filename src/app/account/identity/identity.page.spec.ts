@@ -11,7 +11,7 @@ import { GlobalData } from '../../services/session/global-data';
 import { StoredKeys } from '../../services/session/stored-keys';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
-import { PATHS, isBuilt } from '../../shell/paths';
+import { PATHS } from '../../shell/paths';
 import { IdentityPageModule } from './identity.module';
 import { IdentityPage } from './identity.page';
 
@@ -126,8 +126,7 @@ describe('IdentityPage', () => {
     expect(verifyUser).toHaveBeenCalledWith('c-9');
   });
 
-  // The compartment binding is opened only once its screen is part of the app.
-  const toBinding = isBuilt(PATHS.selectCabinet) ? [{ method: 'navigateForward', path: PATHS.selectCabinet }] : [];
+  const toBinding = [{ method: 'navigateForward', path: PATHS.selectCabinet }];
 
   it.each([
     ['home', true, toBinding],

@@ -10,7 +10,7 @@ import { GlobalData } from '../../services/session/global-data';
 import { SessionService } from '../../services/session/session.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { ListIndicatorEvent } from '../../shared/list-pager';
-import { NOT_BUILT_PATHS, PATHS, isBuilt } from '../../shell/paths';
+import { PATHS } from '../../shell/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
 import { ExpressPageModule } from './express.module';
@@ -433,7 +433,6 @@ describe('ExpressPage', () => {
 
   describe('the header of the send sub-tab', () => {
     it('offers "寄件记录", which opens the send history', async () => {
-      expect(isBuilt(PATHS.expressHistory)).toBe(true);
       const consoleError = vi.spyOn(console, 'error');
       globalData.expressIndex = '1';
       await open();
@@ -530,13 +529,6 @@ describe('ExpressPage', () => {
     ])('keep nothing after %s', async (_name, result) => {
       navCtrl.result = result;
       expect(await screen.openKeepingTab(PATHS.expressToDetail)).toBe(false);
-      await enter();
-      expect(lists).toHaveLength(2);
-    });
-
-    it.skipIf(NOT_BUILT_PATHS.length === 0)('open nothing while the screen is not built, and keep nothing', async () => {
-      expect(await screen.openKeepingTab(NOT_BUILT_PATHS[0])).toBe(false);
-      expect(navCtrl.calls).toEqual([]);
       await enter();
       expect(lists).toHaveLength(2);
     });

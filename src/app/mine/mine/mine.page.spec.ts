@@ -13,16 +13,16 @@ import { GlobalData } from '../../services/session/global-data';
 import { SessionService } from '../../services/session/session.service';
 import { UserRecord } from '../../services/session/user-record';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { AppPath, PATHS, isBuilt } from '../../shell/paths';
+import { AppPath, PATHS } from '../../shell/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { MinePageModule } from '../mine.module';
 import { LATEST_VERSION_TEXT, MinePage, NO_DEVICE_TEXT } from './mine.page';
 
 const reply = (code: string, data: unknown = null): ApiReply => ({ code, msg: '', data });
 
-/** What a tap on a control leading to the path opens: the path once its screen is built, else nothing. */
+/** What a tap on a control leading to the path opens. */
 const opened = (path: AppPath, queryParams?: Record<string, string>) =>
-  isBuilt(path) ? [queryParams ? { method: 'navigateForward', path, queryParams } : { method: 'navigateForward', path }] : [];
+  [queryParams ? { method: 'navigateForward', path, queryParams } : { method: 'navigateForward', path }];
 
 describe('MinePage', () => {
   let fixture: ComponentFixture<MinePage>;
@@ -224,11 +224,6 @@ describe('MinePage', () => {
     consoleError.mockRestore();
   });
 
-  it('the settings and the help are built and open', () => {
-    expect(isBuilt(PATHS.mineSetting)).toBe(true);
-    expect(isBuilt(PATHS.mineHelp)).toBe(true);
-  });
-
   it.each([
     { label: '新手入门', type: 'Guideline' },
     { label: '隐私政策', type: 'Privacy' },
@@ -246,10 +241,8 @@ describe('MinePage', () => {
     await settle();
     tap(view, '我的地址薄');
     expect(navCtrl.calls).toEqual([...opened(PATHS.mineConsumeList), ...opened(PATHS.mineAddressList)]);
-    expect(navParams.get('sumMonth')).toEqual(
-      isBuilt(PATHS.mineConsumeList) ? { balance: 12.5, receiveCount: 3, sendCount: 2 } : undefined,
-    );
-    expect(navParams.get('isFrom')).toBe(isBuilt(PATHS.mineAddressList) ? false : undefined);
+    expect(navParams.get('sumMonth')).toEqual({ balance: 12.5, receiveCount: 3, sendCount: 2 });
+    expect(navParams.get('isFrom')).toBe(false);
   });
 
   it.each([

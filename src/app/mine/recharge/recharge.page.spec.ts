@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { UserService } from '../../services/endpoints/user.service';
 import { NavParamsService } from '../../services/nav-params.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { PATHS, isBuilt } from '../../shell/paths';
+import { PATHS } from '../../shell/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { RecordedCall as Call, recordingService } from '../../testing/recorded-calls.fake';
 import { RechargePageModule } from './recharge.module';
@@ -109,11 +109,7 @@ describe('RechargePage', () => {
     screen.setMoney('20');
     screen.submit();
     answer(calls.submitRechargeOrder[0], { code: '0000', msg: '下单成功', data: 'O9001' });
-    if (isBuilt(PATHS.minePay)) {
-      expect(nav.last).toEqual({ method: 'navigateForward', path: PATHS.minePay, queryParams: { orderId: 'O9001' } });
-      expect(TestBed.inject(NavParamsService).get(CASHIER_HAND_OVER_KEY)).toEqual({ recharge: true });
-    } else {
-      expect(nav.calls).toEqual([]);
-    }
+    expect(nav.last).toEqual({ method: 'navigateForward', path: PATHS.minePay, queryParams: { orderId: 'O9001' } });
+    expect(TestBed.inject(NavParamsService).get(CASHIER_HAND_OVER_KEY)).toEqual({ recharge: true });
   });
 });

@@ -13,7 +13,7 @@ import { ExpressService } from '../endpoints/express.service';
 import { NavParamsService } from '../nav-params.service';
 import { GlobalData } from '../session/global-data';
 import { ApiReply } from '../http/api-reply';
-import { PATHS, isBuilt } from '../../shell/paths';
+import { PATHS } from '../../shell/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { NativeService } from '../ui/native.service';
 import { EXPRESS_TO_DETAIL_KEY } from '../../express/express-to-detail/express-to-detail-key';
@@ -262,14 +262,13 @@ describe('JPushService', () => {
         expect(ctx.nav.calls).toEqual([]);
       });
 
-      it('opens the send order with its id as text after "0000", once its screen is built', async () => {
+      it('opens the send order with its id as text after "0000"', async () => {
         ctx.push.notificationReceived$.next(notice(2, 77));
         ctx.dialogs[0].answer(true);
         await settle();
         expect(ctx.express.getSendExpressDetail).toHaveBeenCalledExactlyOnceWith(77);
         ctx.sent.next({ code: '0000', msg: 'ok', data: {} });
-        const opened = [{ method: 'navigateForward', path: PATHS.expressFromDetail, queryParams: { id: '77' } }];
-        expect(ctx.nav.calls).toEqual(isBuilt(PATHS.expressFromDetail) ? opened : []);
+        expect(ctx.nav.calls).toEqual([{ method: 'navigateForward', path: PATHS.expressFromDetail, queryParams: { id: '77' } }]);
       });
 
       it.each([
