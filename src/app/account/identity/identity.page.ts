@@ -14,7 +14,7 @@ import { usableUserRecord } from '../../services/session/sign-in-reply';
 import { StoredKeys } from '../../services/session/stored-keys';
 import { NativeService } from '../../services/ui/native.service';
 import { Utils } from '../../services/utils';
-import { PATHS, isBuilt } from '../../shell/paths';
+import { PATHS } from '../../shell/paths';
 import { ALIPAY_APP_STORE_URL, alipayLaunchUrl, faceCheckOf, isCertified } from './face-verify';
 
 export const NOT_CERTIFIED = '尚未实名认证成功?';
@@ -136,10 +136,7 @@ export class IdentityPage implements OnDestroy {
       }
       await this.storedKeys.keepUserInfo(record, true);
       if (this.identityType === 'home') {
-        // The compartment binding opens here once its screen is part of the app.
-        if (isBuilt(PATHS.selectCabinet)) {
-          void this.navCtrl.navigateForward(PATHS.selectCabinet);
-        }
+        void this.navCtrl.navigateForward(PATHS.selectCabinet);
       } else {
         void this.navCtrl.back();
       }

@@ -15,7 +15,7 @@ import { GlobalData } from '../../services/session/global-data';
 import { sameValue } from '../../services/session/same-value';
 import { NativeService } from '../../services/ui/native.service';
 import { Utils } from '../../services/utils';
-import { PATHS, isBuilt } from '../../shell/paths';
+import { PATHS } from '../../shell/paths';
 import {
   SendOrderView,
   SendStepView,
@@ -164,9 +164,7 @@ export class ExpressFromDetailPage {
 
   /** "立即支付" and the total: the payment screen of this order. */
   pay(): void {
-    if (isBuilt(PATHS.expressPay)) {
-      void this.navCtrl.navigateForward(PATHS.expressPay, { queryParams: { orderId: this.id, callback: true } });
-    }
+    void this.navCtrl.navigateForward(PATHS.expressPay, { queryParams: { orderId: this.id, callback: true } });
   }
 
   /** Reloads the order; kept for a payment screen that would call back (none does). */

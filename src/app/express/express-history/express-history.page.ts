@@ -12,7 +12,7 @@ import { AppConstants } from '../../services/session/app-constants';
 import { NativeService } from '../../services/ui/native.service';
 import { ChoiceDialogService } from '../../shared/choice-dialog.service';
 import { ListIndicatorEvent, ListPager } from '../../shared/list-pager';
-import { PATHS, isBuilt } from '../../shell/paths';
+import { PATHS } from '../../shell/paths';
 import { StatusChip, sendHistoryChips } from '../parcel-status';
 import { SendOrderView, awaitsConfirmation, dateRangeProblem, isUnpaid, readSendPage, sendTag } from '../send-order';
 
@@ -88,7 +88,7 @@ export class ExpressHistoryPage {
   }
 
   openDetail(order: SendOrderView): void {
-    if (order.id !== '' && isBuilt(PATHS.expressFromDetail)) {
+    if (order.id !== '') {
       void this.navCtrl.navigateForward(PATHS.expressFromDetail, { queryParams: { id: order.id, callback: true } });
     }
   }

@@ -6,7 +6,7 @@ import { Subscription } from 'rxjs';
 
 import { EmitterService } from '../../services/emitter.service';
 import { textOf } from '../../services/server-values';
-import { PATHS, isBuilt } from '../../shell/paths';
+import { PATHS } from '../../shell/paths';
 
 /**
  * The product chooser: "组合柜" leads to the compartment binding, "别墅柜" to the scanner. A
@@ -47,9 +47,7 @@ export class ChooseDevicePage implements OnDestroy {
 
   /** "组合柜": the compartment binding. */
   chooseCabinet(): void {
-    if (isBuilt(PATHS.selectCabinet)) {
-      void this.navCtrl.navigateForward(PATHS.selectCabinet);
-    }
+    void this.navCtrl.navigateForward(PATHS.selectCabinet);
   }
 
   /** "别墅柜": the scanner, with the id emptied first. */

@@ -17,7 +17,7 @@ import { SessionService } from '../../services/session/session.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { WechatService } from '../../services/wechat.service';
 import { VersionCheckService } from '../../shared/version-check.service';
-import { PATHS, isBuilt } from '../../shell/paths';
+import { PATHS } from '../../shell/paths';
 import { NavControllerFake, Navigation, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { BANNER_LIMIT, GOODS_LIMIT, TICKER_LIMIT } from './home-content';
 import { HomeDevice } from './home-device';
@@ -26,9 +26,9 @@ import { BIND_PICTURE, HomePage, OPEN_DOOR_PICTURE, OPEN_MENU_PICTURE, POLL_MS }
 
 const reply = (code: string, data: unknown = null, msg = ''): ApiReply => ({ code, msg, data });
 
-/** The navigation to a screen above the tabs, or none while that screen is not built. */
+/** The navigation to a screen above the tabs. */
 const forwardTo = (path: (typeof PATHS)[keyof typeof PATHS], queryParams?: Record<string, unknown>): Navigation[] =>
-  isBuilt(path) ? [{ method: 'navigateForward', path, ...(queryParams ? { queryParams } : {}) }] : [];
+  [{ method: 'navigateForward', path, ...(queryParams ? { queryParams } : {}) }];
 
 const CABINET: HomeDevice = {
   deviceId: 'CB1', deviceType: '2', currentUse: true, online: true, communityId: 'C1',

@@ -7,7 +7,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { DeviceService } from '../../services/endpoints/device.service';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { PATHS, isBuilt } from '../../shell/paths';
+import { PATHS } from '../../shell/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { MyProductPageModule } from './my-product.module';
 import { MyProductPage } from './my-product.page';
@@ -123,7 +123,7 @@ describe('MyProductPage', () => {
     { certified: false, opens: [PATHS.identity] },
     { certified: undefined, opens: [PATHS.identity] },
     { certified: 'no', opens: [PATHS.identity] },
-    { certified: true, opens: isBuilt(PATHS.selectCabinet) ? [PATHS.selectCabinet] : [] },
+    { certified: true, opens: [PATHS.selectCabinet] },
   ])('"绑定设备" with certified $certified opens $opens', ({ certified, opens }) => {
     globalData.userProfile = { certified };
     page.bindDevice();

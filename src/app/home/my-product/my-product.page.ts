@@ -10,7 +10,7 @@ import { isSuccess, replyData, replyMessage } from '../../services/http/api-repl
 import { GlobalData } from '../../services/session/global-data';
 import { NativeService } from '../../services/ui/native.service';
 import { isCertified } from '../../shared/certified';
-import { PATHS, isBuilt } from '../../shell/paths';
+import { PATHS } from '../../shell/paths';
 import { ProductCard, productCards } from './product-card';
 
 /** A region of the (never filled) region list: its code and its name. */
@@ -83,9 +83,7 @@ export class MyProductPage {
   /** "绑定设备": a verified resident binds a compartment, anyone else verifies first. */
   bindDevice(): void {
     if (isCertified(this.globalData.userProfile?.certified)) {
-      if (isBuilt(PATHS.selectCabinet)) {
-        void this.navCtrl.navigateForward(PATHS.selectCabinet);
-      }
+      void this.navCtrl.navigateForward(PATHS.selectCabinet);
     } else {
       void this.navCtrl.navigateForward(PATHS.identity);
     }
@@ -93,9 +91,7 @@ export class MyProductPage {
 
   /** The older application history. */
   gotoApplyHistory(): void {
-    if (isBuilt(PATHS.mineApplyHistory)) {
-      void this.navCtrl.navigateForward(PATHS.mineApplyHistory);
-    }
+    void this.navCtrl.navigateForward(PATHS.mineApplyHistory);
   }
 
   /** The names of a region code text (province, city and district codes joined by "-"). */

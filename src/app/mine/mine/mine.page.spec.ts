@@ -213,7 +213,7 @@ describe('MinePage', () => {
     { label: '意见建议', path: PATHS.mineSuggestAdd },
     { label: '帮助说明', path: PATHS.mineHelp },
     { label: '设置', path: PATHS.mineSetting },
-  ])('"$label" opens $path once its screen is built, and otherwise does nothing and throws nothing', async ({ label, path }) => {
+  ])('"$label" opens $path and throws nothing', async ({ label, path }) => {
     const consoleError = vi.spyOn(console, 'error');
     const view = await create({ certified: true });
     tap(view, label);

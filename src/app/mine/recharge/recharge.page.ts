@@ -11,7 +11,7 @@ import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
 import { isRecord, textOf, usableId } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
-import { PATHS, isBuilt } from '../../shell/paths';
+import { PATHS } from '../../shell/paths';
 import { isRechargeAmount } from './recharge-amount';
 
 /** Where the cashier ("mine/pay") takes what it gets in memory; the order number goes as query text. */
@@ -97,9 +97,6 @@ export class RechargePage implements OnInit {
   }
 
   private openCashier(orderId: string): void {
-    if (!isBuilt(PATHS.minePay)) {
-      return;
-    }
     this.navParams.set(CASHIER_HAND_OVER_KEY, { recharge: true });
     this.navCtrl
       .navigateForward(PATHS.minePay, { queryParams: { orderId } })
