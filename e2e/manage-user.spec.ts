@@ -22,8 +22,11 @@ async function openMembers(page: Page): Promise<void> {
   await expect(screen(page).locator('ion-item-sliding').first()).toBeVisible();
 }
 
+/** A row's swipe option by its text. */
+const option = (item: Locator, text: string) => item.locator('ion-item-option').filter({ hasText: text });
+
 /** Swipes a member row to the side, as a finger does, until its actions show. */
-async function slide(page: Page, item: Locator, option: string): Promise<void> {
+async function slide(page: Page, item: Locator, text: string): Promise<void> {
   // A swipe that starts while another row is still closing is taken by the list for a close
   // gesture: swipe again until the row stays open with its option showing.
   await expect(async () => {
@@ -36,7 +39,7 @@ async function slide(page: Page, item: Locator, option: string): Promise<void> {
     await page.mouse.up();
     await expect(item.locator('ion-item-options')).toHaveClass(/item-options-end/, { timeout: 1500 });
     await expect(item).toHaveClass(/item-sliding-active-slide/, { timeout: 1500 });
-    await expect(item.getByRole('button', { name: option })).toBeVisible({ timeout: 1500 });
+    await expect(option(item, text)).toBeVisible({ timeout: 1500 });
   }).toPass({ timeout: 10_000 });
 }
 
@@ -94,9 +97,9 @@ test.describe('members of the current device', () => {
     await expect(row(page, '张伟').locator('ion-item-option')).toHaveCount(0);
 
     await slide(page, row(page, '李娜'), '修改');
-    await expect(row(page, '李娜').getByRole('button', { name: '修改' })).toBeVisible();
+    await expect(option(row(page, '李娜'), '修改')).toBeVisible();
     await expectAccessible(page);
-    await row(page, '李娜').getByRole('button', { name: '修改' }).click();
+    await option(row(page, '李娜'), '修改').click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet).toContainText('修改关系');
     await expectAccessible(page);
@@ -105,7 +108,7 @@ test.describe('members of the current device', () => {
     await expect(row(page, '李娜')).toContainText('李娜 - 租户');
 
     await slide(page, row(page, '王强'), '删除');
-    await row(page, '王强').getByRole('button', { name: '删除' }).click();
+    await option(row(page, '王强'), '删除').click();
     await expect(page.locator('ion-alert')).toContainText('是否确定删除成员?');
     await answerDialog(page, '确定');
     await expect(toast(page, '删除成功!')).toBeVisible();
@@ -117,7 +120,7 @@ test.describe('members of the current device', () => {
     await signIn(page);
     await openMembers(page);
     await slide(page, row(page, '李娜'), '修改');
-    await row(page, '李娜').getByRole('button', { name: '修改' }).click();
+    await option(row(page, '李娜'), '修改').click();
     await page.locator('ion-action-sheet').getByRole('button', { name: '户主' }).click();
     await expect(page.locator('ion-alert')).toContainText('是否确定转移户主身份？确定后，此操作无法撤销。');
     await expectAccessible(page);
@@ -146,7 +149,7 @@ test.describe('members of the current device', () => {
 
     const lists = requestsTo(page, '/api/members/listCurrentDevice');
     await slide(page, row(page, '张伟'), '删除');
-    await row(page, '张伟').getByRole('button', { name: '删除' }).click();
+    await option(row(page, '张伟'), '删除').click();
     await answerDialog(page, '确定');
     await expect(toast(page, '删除成功!')).toBeVisible();
     await expect.poll(() => lists.length).toBe(1);

@@ -145,6 +145,8 @@ test.describe('submitting a send order', () => {
 
 test.describe('paying a send order', () => {
   test('paid with Alipay, the parcel is confirmed in the box and the detail leads back to the parcel tab', async ({ page }) => {
+    // Three screens, each with the axe check: more than the default time on a busy machine.
+    test.slow();
     await openUnpaidOrderPayment(page);
     await expect(payScreen(page).locator('.pay-type.alipay')).toHaveAttribute('aria-checked', 'true');
     await expectAccessible(page);

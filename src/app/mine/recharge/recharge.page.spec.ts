@@ -10,7 +10,8 @@ import { PATHS } from '../../shell/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { RecordedCall as Call, recordingService } from '../../testing/recorded-calls.fake';
 import { RechargePageModule } from './recharge.module';
-import { CASHIER_HAND_OVER_KEY, RechargePage } from './recharge.page';
+import { PAY_HAND_OVER_KEY } from '../../shared/pay/pay-hand-over';
+import { RechargePage } from './recharge.page';
 
 const METHODS = ['getSumCurrentMonth', 'getSumCurrentMonthByDeviceId', 'submitRechargeOrder'] as const;
 type Method = (typeof METHODS)[number];
@@ -110,6 +111,6 @@ describe('RechargePage', () => {
     screen.submit();
     answer(calls.submitRechargeOrder[0], { code: '0000', msg: '下单成功', data: 'O9001' });
     expect(nav.last).toEqual({ method: 'navigateForward', path: PATHS.minePay, queryParams: { orderId: 'O9001' } });
-    expect(TestBed.inject(NavParamsService).get(CASHIER_HAND_OVER_KEY)).toEqual({ recharge: true });
+    expect(TestBed.inject(NavParamsService).get(PAY_HAND_OVER_KEY)).toEqual({ recharge: true });
   });
 });

@@ -12,10 +12,8 @@ import { NavParamsService } from '../../services/nav-params.service';
 import { isRecord, textOf, usableId } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
 import { PATHS } from '../../shell/paths';
+import { PAY_HAND_OVER_KEY, PayHandOver } from '../../shared/pay/pay-hand-over';
 import { isRechargeAmount } from './recharge-amount';
-
-/** Where the cashier ("mine/pay") takes what it gets in memory; the order number goes as query text. */
-export const CASHIER_HAND_OVER_KEY = 'mine-pay';
 
 /** "充值": tops up the balance with a charge order that the cashier pays. */
 @Component({
@@ -97,7 +95,8 @@ export class RechargePage implements OnInit {
   }
 
   private openCashier(orderId: string): void {
-    this.navParams.set(CASHIER_HAND_OVER_KEY, { recharge: true });
+    const handOver: PayHandOver = { recharge: true };
+    this.navParams.set(PAY_HAND_OVER_KEY, handOver);
     this.navCtrl
       .navigateForward(PATHS.minePay, { queryParams: { orderId } })
       .catch((error: unknown) => this.errorHandler.handleError(error));
