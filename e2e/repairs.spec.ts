@@ -155,6 +155,29 @@ test.describe('repair list', () => {
     await expect(rows(page)).toHaveCount(10);
   });
 
+  test('accepting a request of page 2 loads page 1 again, and scrolling down still brings the later pages', async ({ page, demo }) => {
+    await demo.post('/__demo/repairs', { count: 11 });
+    const asked = queriesTo(page, '/api/common/queryMaintanceList');
+    await openRepairList(page);
+    await expect(rows(page)).toHaveCount(5);
+    const content = list(page).locator('ion-content');
+    await scrollToEnd(content);
+    await expect(rows(page)).toHaveCount(10);
+    const accepted = rowOf(page, 'W8005');
+    await accepted.scrollIntoViewIfNeeded();
+    await accepted.getByRole('button', { name: '验收' }).click();
+    await expect(toast(page, '验收成功!')).toBeVisible();
+    await expect.poll(() => asked.map((q) => q['pageNo']).slice(0, 3)).toEqual(['1', '2', '1']);
+    // The list jumped back to its first page; the loader still brings the pages after it.
+    await expect(async () => {
+      await scrollToEnd(content);
+      await expect(rows(page)).toHaveCount(11, { timeout: 1000 });
+    }).toPass();
+    expect(asked.map((q) => q['pageNo'])).toEqual(['1', '2', '1', '2', '3']);
+    await expect(accepted.locator('.status')).toHaveText('已完成');
+    await expect(accepted.getByRole('button', { name: '验收' })).toHaveCount(0);
+  });
+
   test('a row offers what its state allows; a photo opens in the viewer', async ({ page }) => {
     await openRepairList(page);
     const priced = rowOf(page, 'W9001');
