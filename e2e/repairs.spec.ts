@@ -114,6 +114,16 @@ test.describe('repair request form', () => {
     await expect(screen.locator('.photo')).toHaveCount(0);
   });
 
+  test('a description of blanks only passes the checks and is sent', async ({ page }) => {
+    const sent = bodiesTo(page, '/api/common/submitMaintance');
+    await openRepairForm(page);
+    await form(page).getByPlaceholder('故障原因,请简单描述（200字以内）').fill('   ');
+    await form(page).getByRole('button', { name: '确认提交' }).click();
+    await expect(toast(page, '提交成功!')).toBeVisible();
+    expect(sent).toEqual([{ content: '   ', urls: [] }]);
+    await expect(page).toHaveURL(/\/mine\/repair-list$/);
+  });
+
   test('"取消" in the sheet adds no photo and sends nothing', async ({ page }) => {
     const uploads = uploadedUrls(page);
     await openRepairForm(page);
