@@ -39,9 +39,15 @@ describe('repair requests', () => {
     const body = { content: '门锁坏了', urls: [] };
     assert.notEqual((await call(app, 'POST', '/api/common/submitMaintance', { token, body })).code, '0000');
     assert.notEqual((await call(app, 'POST', '/api/common/submitMaintance', { token, deviceId: DEMO.foreignDeviceId, body })).code, '0000');
-    for (const wrong of [{ content: '   ', urls: [] }, { content: '坏了', urls: ['http://example.com/a.png'] }]) {
+    for (const wrong of [{ content: '', urls: [] }, { content: '坏了', urls: ['http://example.com/a.png'] }]) {
       assert.equal((await call(app, 'POST', '/api/common/submitMaintance', { token, deviceId: DEMO.currentDeviceId, body: wrong })).code, '1002');
     }
+  });
+
+  it('takes a description of blanks only as it was sent', async () => {
+    const sent = await call(app, 'POST', '/api/common/submitMaintance', { token, deviceId: DEMO.currentDeviceId, body: { content: '   ', urls: [] } });
+    assert.equal(sent.code, '0000');
+    assert.equal((await list()).data.items[0].content, '   ');
   });
 
   it('lists the seeded requests in every state, page by page', async () => {

@@ -60,6 +60,7 @@ test('house "201" and a free tile open the packages; back, the binding screen st
 test('bind paid with Alipay: the Alipay text over the new compartment\'s detail; back, the home tab and "我的产品" show it', async ({ page, demo }) => {
   await setDemoSettings(page, { alipayPay: 'paid' });
   await openPackages(page);
+  const orders = requestsTo(page, '/api/device/bindDeivceV2');
   await pay(page, '月卡', '支付宝支付');
   await expect(dialog(page)).toContainText(ALIPAY_BOUND);
   // The detail comes in beneath the dialog, which waits for its answer.
@@ -68,6 +69,9 @@ test('bind paid with Alipay: the Alipay text over the new compartment\'s detail;
   await expect(dialog(page)).toBeVisible();
   await expectAccessible(page);
   expect(await residentDevices(demo)).toContain(COMPARTMENT);
+  // The binding goes with the house that the binding screen found for "201".
+  expect(orders).toHaveLength(1);
+  expect(Object.fromEntries(new URL(orders[0].url()).searchParams)).toEqual({ deviceId: COMPARTMENT, vipId: 'P-CAB-M1', houseId: 'H-B101-3-1-201' });
   await answerDialog(page, '确定');
   await settled(page, 'app-my-product-detail');
   await expect(detail(page).locator('ion-title')).toHaveText('设备详情');

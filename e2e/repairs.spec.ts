@@ -114,6 +114,16 @@ test.describe('repair request form', () => {
     await expect(screen.locator('.photo')).toHaveCount(0);
   });
 
+  test('a description of blanks only passes the checks and is sent', async ({ page }) => {
+    const sent = bodiesTo(page, '/api/common/submitMaintance');
+    await openRepairForm(page);
+    await form(page).getByPlaceholder('故障原因,请简单描述（200字以内）').fill('   ');
+    await form(page).getByRole('button', { name: '确认提交' }).click();
+    await expect(toast(page, '提交成功!')).toBeVisible();
+    expect(sent).toEqual([{ content: '   ', urls: [] }]);
+    await expect(page).toHaveURL(/\/mine\/repair-list$/);
+  });
+
   test('"取消" in the sheet adds no photo and sends nothing', async ({ page }) => {
     const uploads = uploadedUrls(page);
     await openRepairForm(page);
@@ -153,6 +163,29 @@ test.describe('repair list', () => {
     await expect.poll(() => loaderOff(page)).toBe(false);
     await scrollToEnd(content);
     await expect(rows(page)).toHaveCount(10);
+  });
+
+  test('accepting a request of page 2 loads page 1 again, and scrolling down still brings the later pages', async ({ page, demo }) => {
+    await demo.post('/__demo/repairs', { count: 11 });
+    const asked = queriesTo(page, '/api/common/queryMaintanceList');
+    await openRepairList(page);
+    await expect(rows(page)).toHaveCount(5);
+    const content = list(page).locator('ion-content');
+    await scrollToEnd(content);
+    await expect(rows(page)).toHaveCount(10);
+    const accepted = rowOf(page, 'W8005');
+    await accepted.scrollIntoViewIfNeeded();
+    await accepted.getByRole('button', { name: '验收' }).click();
+    await expect(toast(page, '验收成功!')).toBeVisible();
+    await expect.poll(() => asked.map((q) => q['pageNo']).slice(0, 3)).toEqual(['1', '2', '1']);
+    // The list jumped back to its first page; the loader still brings the pages after it.
+    await expect(async () => {
+      await scrollToEnd(content);
+      await expect(rows(page)).toHaveCount(11, { timeout: 1000 });
+    }).toPass();
+    expect(asked.map((q) => q['pageNo'])).toEqual(['1', '2', '1', '2', '3']);
+    await expect(accepted.locator('.status')).toHaveText('已完成');
+    await expect(accepted.getByRole('button', { name: '验收' })).toHaveCount(0);
   });
 
   test('a row offers what its state allows; a photo opens in the viewer', async ({ page }) => {

@@ -23,7 +23,8 @@ export async function personalRoutes(app: FastifyInstance): Promise<void> {
     const user = requireUser(request);
     const device = requireDevice(request, user);
     const body = bodyRecord(request);
-    const content = text(body['content']).trim();
+    // The app checks the text; a description of blanks only is a description like any other.
+    const content = text(body['content']);
     if (!content || content.length > 500) {
       refuse(CODES.badRequest, '请填写故障描述(500字以内)');
     }

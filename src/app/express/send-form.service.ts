@@ -18,7 +18,8 @@ import { ExpressCharge, calcTotal, readExpressCharge } from './send-price';
 /** A courier company of the device's community. */
 export interface ExpressCompany {
   name: string;
-  code: string;
+  /** As the list gives it (a text or a number); the order sends it unchanged. */
+  code: string | number;
   [key: string]: unknown;
 }
 
@@ -30,9 +31,12 @@ export const NO_COMPANY_TEXT = '请先选择快递公司!';
 export const NO_COMPANIES_TEXT = '当前驿站无快递公司!';
 export const DEVICE_OFFLINE_TEXT = '当前设备不在线!';
 
-/** The companies of a list value: records with a name, their code as text. */
+/** The companies of a list value: records with a name; a code that is neither a text nor a number reads as "". */
 export function readCompanies(value: unknown): ExpressCompany[] {
-  return recordsOf(value).map((raw) => ({ ...raw, name: textOf(raw['name']), code: textOf(raw['code']) }));
+  return recordsOf(value).map((raw) => {
+    const code = raw['code'];
+    return { ...raw, name: textOf(raw['name']), code: typeof code === 'number' && Number.isFinite(code) ? code : textOf(code) };
+  });
 }
 
 /** The doors of a list value that carry a usable id. */

@@ -9,7 +9,7 @@ import { NativeServiceFake, provideNativeServiceFake } from '../services/ui/nati
 import { PATHS } from '../shell/paths';
 import { NavControllerFake, provideNavControllerFake } from '../testing/nav-controller.fake';
 import { TabNavigationService } from './express/tab-navigation.service';
-import { SendFormService } from './send-form.service';
+import { SendFormService, readCompanies } from './send-form.service';
 import { SendSubmission } from './send-submission';
 import { Call, recordCalls, settleCall } from './testing/recorded-calls';
 
@@ -128,6 +128,15 @@ describe('SendSubmission', () => {
     expect(order['receiveAddress']).toBe('广东省-广州市-天河区 天河公寓 ');
     expect(order['receiveProvinceId']).toBe('');
     expect(JSON.stringify(order)).not.toMatch(/undefined|null/);
+  });
+
+  it('sends the company code as the company list gives it', () => {
+    fillForm();
+    const [numbered] = readCompanies([{ code: 7, name: '邮政EMS' }]);
+    form.expressData.set(numbered);
+    form.expressName.set(numbered.name);
+    submission.submit();
+    expect((submits[0].args[0] as Record<string, unknown>)['expressCode']).toBe(7);
   });
 
   it('sends one order for a double tap, and disables the button until the reply', async () => {

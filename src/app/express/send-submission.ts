@@ -113,9 +113,11 @@ export class SendSubmission {
   /** While the order is on its way: the button is disabled and a second tap sends nothing. */
   readonly submitting = signal(false);
 
+  /** `reset` empties the form after a placed order; the tab also clears its search with it. */
   constructor(
     private readonly form: SendFormService,
     private readonly tabNavigation: TabNavigationService,
+    private readonly reset: () => void = () => form.resetAllValues(),
   ) {}
 
   submit(): void {
@@ -143,7 +145,7 @@ export class SendSubmission {
       void this.nativeService.showToast(replyMessage(reply));
       return;
     }
-    this.form.resetAllValues();
+    this.reset();
     const orderId = usableId(replyData(reply));
     if (orderId !== undefined) {
       this.tabNavigation.forward(PATHS.expressPay, { orderId, callback: 'true' });

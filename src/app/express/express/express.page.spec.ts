@@ -12,6 +12,7 @@ import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/n
 import { ListIndicatorEvent } from '../../shared/list-pager';
 import { PATHS } from '../../shell/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
+import { SendFormService } from '../send-form.service';
 import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
 import { ExpressPageModule } from './express.module';
 import { ExpressPage } from './express.page';
@@ -32,6 +33,7 @@ function indicator(): { complete: ReturnType<typeof vi.fn>; event: ListIndicator
 describe('ExpressPage', () => {
   let lists: Call[];
   let signs: Call[];
+  let submits: Call[];
   /** The send form's requests, which these tests leave unanswered. */
   let formCalls: Call[];
   let globalData: GlobalData;
@@ -77,6 +79,7 @@ describe('ExpressPage', () => {
   beforeEach(() => {
     lists = [];
     signs = [];
+    submits = [];
     formCalls = [];
     nativeService = new NativeServiceFake();
     navCtrl = new NavControllerFake();
@@ -93,6 +96,7 @@ describe('ExpressPage', () => {
           useValue: {
             getRecivedExpressList: recordCalls(lists),
             qianShou: recordCalls(signs),
+            submitExpress: recordCalls(submits),
             getAllExpress: recordCalls(formCalls),
             getDefaultAddress: recordCalls(formCalls),
             getDefaultToAddress: recordCalls(formCalls),
@@ -531,6 +535,31 @@ describe('ExpressPage', () => {
       expect(await screen.openKeepingTab(PATHS.expressToDetail)).toBe(false);
       await enter();
       expect(lists).toHaveLength(2);
+    });
+  });
+
+  describe('a placed send order', () => {
+    it('resets the form and the search before its payment opens', async () => {
+      globalData.expressIndex = '1';
+      await open();
+      await enter();
+      screen.searchkey.set('ZT');
+      const form = (screen as unknown as { form: SendFormService }).form;
+      const company = { code: 'ZTO', name: '中通快递' };
+      form.fromAdress.set({ id: 'A2', name: '张伟', tel: '13800138000', district: '北京市-北京市-东城区 翠湖花园', address: '3栋-1201' });
+      form.toAdress.set({ id: 'A1', name: '刘芳', tel: '13912345678', district: '上海市-上海市-徐汇区 徐汇苑', address: '7号楼-602' });
+      form.expressData.set(company);
+      form.expressName.set(company.name);
+      form.expressType.set('文件');
+      form.boarbdDoor.set({ doorId: 'D100-01', doorName: '1号门' });
+      form.agreeCheck.set(true);
+      await settle();
+      (fixture.nativeElement.querySelector('.submit-button') as HTMLButtonElement).click();
+      expect(submits).toHaveLength(1);
+      await answer(submits[0], { code: '0000', msg: '下单成功', data: 'S9001' });
+      expect(screen.searchkey()).toBe('');
+      expect([form.toAdress(), form.expressType(), form.agreeCheck()]).toEqual([false, '', false]);
+      expect(navCtrl.last).toEqual({ method: 'navigateForward', path: PATHS.expressPay, queryParams: { orderId: 'S9001', callback: 'true' } });
     });
   });
 

@@ -69,7 +69,7 @@ export class ExpressPage implements OnInit {
     { provide: TabNavigationService, useValue: this.tabNavigation },
   ], this.destroyRef);
   /** "提交订单". */
-  protected readonly submission = new SendSubmission(this.form, this.tabNavigation);
+  protected readonly submission = new SendSubmission(this.form, this.tabNavigation, () => this.resetAllValues());
 
   /** The send sub-tab's place for the form's rows, present while the sub-tab shows. */
   @ViewChild('sendFormHost', { read: ViewContainerRef }) set sendFormHost(host: ViewContainerRef | undefined) {
@@ -130,8 +130,14 @@ export class ExpressPage implements OnInit {
     this.searchkey.set('');
     this.restartList();
     this.form.getDeviceDoorList();
-    this.form.resetAllValues();
+    this.resetAllValues();
     this.form.getServiceCharge();
+  }
+
+  /** The send form as at the start of an entry, and no search key. */
+  resetAllValues(): void {
+    this.form.resetAllValues();
+    this.searchkey.set('');
   }
 
   /**

@@ -13,7 +13,7 @@ import {
 import { IonItem } from '@ionic/angular/ion-item';
 
 import { NavParamsService } from '../../services/nav-params.service';
-import { isRecord } from '../../services/server-values';
+import { isRecord, textOf } from '../../services/server-values';
 import { PATHS } from '../../shell/paths';
 import { TabNavigationService } from '../express/tab-navigation.service';
 import { SendFormService } from '../send-form.service';
@@ -52,7 +52,7 @@ export class SendFormComponent {
   openInsurance(): void {
     const company = this.form.expressData();
     if (this.form.checkAdress() && this.form.checkExpress() && company) {
-      void this.tabNavigation.openKeepingTab(PATHS.parcelInsurance, { expressId: company.code, callback: 'true' });
+      void this.tabNavigation.openKeepingTab(PATHS.parcelInsurance, { expressId: textOf(company.code), callback: 'true' });
     }
   }
 

@@ -188,6 +188,8 @@ describe('PayPage', () => {
     it.each([
       ['without recharge pops itself', {}, undefined, [{ method: 'pop' }]],
       ['with recharge goes back', {}, { recharge: true, callback: () => undefined }, [{ method: 'back' }]],
+      ['with recharge in the query goes back', { recharge: 'true' }, undefined, [{ method: 'back' }]],
+      ['with the query recharge "false" pops itself', { recharge: 'false' }, undefined, [{ method: 'pop' }]],
       ['with succPage stays', { succPage: 'mine/repair-list' }, undefined, []],
     ])('paid: "支付成功!", and %s', async (_case, extra, handOver, calls) => {
       await open({ orderId: 'CZ001', ...extra }, handOver);

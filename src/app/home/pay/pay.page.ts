@@ -38,6 +38,8 @@ export class PayPage implements OnInit {
   private readonly orderId = usableId(this.query.get('orderId'));
   private readonly succPage = this.query.get('succPage') ?? '';
   private readonly handOver: PayHandOver = inject(NavParamsService).take<PayHandOver>(PAY_HAND_OVER_KEY) ?? {};
+  /** Opened by the recharge screen: in memory, or as the query text "true" of a link. */
+  private readonly recharge = this.handOver.recharge === true || this.query.get('recharge') === 'true';
 
   /** The amount, empty until the order has been loaded. */
   protected readonly price = signal('');
@@ -127,7 +129,7 @@ export class PayPage implements OnInit {
     if (this.succPage) {
       return;
     }
-    if (this.handOver.recharge === true) {
+    if (this.recharge) {
       this.navCtrl.back();
     } else {
       void this.navCtrl.pop();

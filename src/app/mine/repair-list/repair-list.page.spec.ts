@@ -112,6 +112,19 @@ describe('RepairListPage', () => {
     expect(screen.infiniteDisabled()).toBe(false);
   });
 
+  it('the loader reached while a reload brings page 1 again waits for it and stays on', () => {
+    const { screen } = open();
+    lists[0].reply.next(page([1, 2, 3, 4, 5].map((i) => row(i, 'to_complete'))));
+    screen.complete(screen.pager.rows()[0]);
+    completes[0].reply.next({ code: '0000', msg: '验收成功' });
+    const loader = indicator();
+    screen.doReceiverInfinite({ target: loader });
+    expect([pagesAsked(), loader.completed, screen.infiniteDisabled()]).toEqual([[[1, 5], [1, 5]], 1, false]);
+    lists[1].reply.next(page([1, 2, 3, 4, 5].map((i) => row(i))));
+    screen.doReceiverInfinite({ target: loader });
+    expect(pagesAsked()[2]).toEqual([2, 5]);
+  });
+
   it('a refused page shows its message and a failed one nothing; the rows stay and the indicators end', () => {
     const { screen } = open();
     lists[0].reply.next(page([1, 2, 3, 4, 5].map((i) => row(i))));

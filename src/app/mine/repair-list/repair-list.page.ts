@@ -40,11 +40,19 @@ export class RepairListPage {
   readonly pager = new ListPager<RepairRecord>({
     pageSize: this.pageSize,
     request: (pageNo, pageSize) => this.deviceService.getRepairList(pageNo, pageSize),
-    read: (data) => itemsPage(data, repairRecordOf),
+    read: (data) => {
+      this.totalKnown = true;
+      return itemsPage(data, repairRecordOf);
+    },
     refused: (reply) => void this.nativeService.showToast(replyMessage(reply)),
     destroyRef: this.destroyRef,
   });
 
+  /**
+   * A page has arrived since the screen opened, so the list has a total. A reload keeps it: the
+   * loader reached while page 1 comes again waits for it instead of switching off.
+   */
+  private totalKnown = false;
   /** The loader was reached before any page had brought a total; the next reload enables it again. */
   private readonly stalled = signal(false);
   readonly infiniteDisabled = computed(() => this.pager.endReached() || this.stalled());
@@ -77,7 +85,7 @@ export class RepairListPage {
   }
 
   doReceiverInfinite(event: ListIndicatorEvent): void {
-    if (this.stalled() || !this.pager.loaded()) {
+    if (this.stalled() || !this.totalKnown) {
       void event.target.complete();
       this.stalled.set(true);
       return;
