@@ -1,6 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertInput } from '@ionic/angular';
 
+import { restoreRootAccess } from '../services/ui/root-access';
+
 /** One option of a single-choice dialog. */
 export interface ChoiceOption {
   label: string;
@@ -72,6 +74,7 @@ export class ChoiceDialogService {
       });
       await alert.present();
       await alert.onDidDismiss();
+      restoreRootAccess();
       return chosen;
     } catch (error) {
       console.log('选择框打开失败', error instanceof Error ? error.message : String(error));

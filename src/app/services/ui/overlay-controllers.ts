@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
 
 import { describeError } from '../safe-log';
+import { restoreRootAccess } from './root-access';
 
 /**
  * Ionic's alert, toast and loading controllers, loaded with their first use: the overlay
@@ -11,9 +12,16 @@ import { describeError } from '../safe-log';
 export class OverlayControllers {
   private readonly injector = inject(Injector);
 
-  createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    return import('@ionic/angular/alert-controller')
-      .then((m) => this.injector.get(m.AlertController).create(options));
+  /**
+   * An alert that gives the screens back to assistive technology when it has closed: when a
+   * loading overlay finishes closing while the alert is still fading out, the screen framework
+   * leaves the screens hidden for good (see `restoreRootAccess`).
+   */
+  async createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create(options);
+    void alert.onDidDismiss().then(() => restoreRootAccess());
+    return alert;
   }
 
   createToast(options: ToastOptions): Promise<HTMLIonToastElement> {
