@@ -524,7 +524,7 @@ function sendOrder(
 }
 
 function pages(origin: string): Page[] {
-  const logo = `<p><img src="${origin}/static/doc-1.svg" alt="Torvane" style="max-width:100%"></p>`;
+  const logo = `<p><img src="${origin}/static/doc-1.svg" alt="Torvane"></p>`;
   const page = (code: string, title: string, body: string): Page => ({ code, title, html: `<h3>${title}</h3>${body}` });
   return [
     page('Agreement', '服务协议', `${logo}<p>欢迎使用Torvane家庭APP。在使用本服务前，请您仔细阅读本协议。</p><h4>一、服务内容</h4><p>本APP为小区住户提供智能门、智能柜、智能盒的远程开门、快递收寄及相关增值服务。</p><h4>二、用户义务</h4><ul><li>妥善保管账号和密码；</li><li>遵守邮政管理的相关规定，不寄递违禁物品。</li></ul><p>详细条款请见<a href="${origin}/download">官方网站</a>。</p>`),
