@@ -1,9 +1,22 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig, devices } from '@playwright/test';
 
 const appPort = Number(process.env.APP_PORT ?? 4300);
 const demoPort = Number(process.env.DEMO_PORT ?? 3100);
-/** Parallel workers; each has a stand-in server and an address of the build of its own. */
-const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 1));
+/**
+ * Parallel workers; each has a stand-in server and an address of the build of its own.
+ * `E2E_WORKERS` sets them; by default half the cores, at most 4.
+ */
+const workers = workerCount(process.env.E2E_WORKERS);
+
+function workerCount(setting: string | undefined): number {
+  const asked = Number(setting);
+  if (setting !== undefined && setting.trim() !== '' && Number.isInteger(asked) && asked >= 1) {
+    return asked;
+  }
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+}
 
 /**
  * Browser tests against the production build (run `ng build` first: this config builds
@@ -14,8 +27,8 @@ export default defineConfig({
   testDir: './e2e',
   fullyParallel: false,
   workers,
-  // In CI one more try for a journey that met a busy moment of the machine (it is reported as flaky).
-  retries: process.env.CI ? 1 : 0,
+  // No second try: a journey passes or fails, so a fault that shows only on some timings is seen.
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list'], ['json']] : [['list']],

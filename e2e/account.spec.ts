@@ -74,7 +74,7 @@ async function signInWithPassword(page: Page, phone: string, password: string): 
   await input(login, '请输入密码').fill(password);
   // Ticking is a no-op when the box is still ticked from an earlier sign-in.
   await agreeToTerms(page);
-  await login.getByRole('button', { name: '立即登录' }).click();
+  await login.getByRole('button', { name: '立即登录', exact: true }).click();
 }
 
 async function serverSignIn(demo: DemoServer, phone: string, password: string): Promise<string> {
@@ -92,7 +92,7 @@ test.describe('SMS-code sign-in', () => {
     const sends = requestsTo(page, '/api/common/sendLoginSMSCode');
     const signIns = requestsTo(page, '/api/user/smsLogin');
     await page.goto('/login');
-    await page.getByRole('button', { name: '动态验证码登录' }).click();
+    await page.getByRole('button', { name: '动态验证码登录', exact: true }).click();
     await expect(page).toHaveURL(/\/quick-login$/);
     await settled(page, 'app-quick-login');
     const view = screen(page, 'app-quick-login');
@@ -149,7 +149,7 @@ test.describe('SMS-code sign-in', () => {
   test('an expired code is refused', async ({ page, demo }) => {
     await skipConsent(page);
     await page.goto('/login');
-    await page.getByRole('button', { name: '动态验证码登录' }).click();
+    await page.getByRole('button', { name: '动态验证码登录', exact: true }).click();
     await settled(page, 'app-quick-login');
     const view = screen(page, 'app-quick-login');
     await proveNumber(page, view, demo, DEMO_RESIDENT.phone);
@@ -165,14 +165,14 @@ test.describe('registration', () => {
     await skipConsent(page);
     const checks = requestsTo(page, '/api/user/verifyRegisterCode');
     await page.goto('/login');
-    await page.getByRole('button', { name: '注册账号' }).click();
+    await page.getByRole('button', { name: '注册账号', exact: true }).click();
     await expect(page).toHaveURL(/\/register1$/);
     await settled(page, 'app-register1');
     const step1 = screen(page, 'app-register1');
     await expect(title(step1)).toHaveText('注册1/2');
     await expectAccessible(page);
 
-    const proceed = step1.getByRole('button', { name: '继续' });
+    const proceed = step1.getByRole('button', { name: '继续', exact: true });
     await input(step1, '请输入手机号').fill(NEW_PHONE);
     await proceed.click();
     await expectDialog(page, '验证码不能为空，请重新输入！');
@@ -217,7 +217,7 @@ test.describe('password reset', () => {
   test('sets a new password: the new one signs in, the old one no longer does', async ({ page, demo }) => {
     await skipConsent(page);
     await page.goto('/login');
-    await page.getByRole('button', { name: '忘记密码?' }).click();
+    await page.getByRole('button', { name: '忘记密码?', exact: true }).click();
     await expect(page).toHaveURL(/\/forget-password$/);
     await settled(page, 'app-forget-password');
     const step1 = screen(page, 'app-forget-password');
@@ -225,7 +225,7 @@ test.describe('password reset', () => {
     await expectAccessible(page);
 
     await proveNumber(page, step1, demo, DEMO_RESIDENT.phone);
-    await step1.getByRole('button', { name: '继续' }).click();
+    await step1.getByRole('button', { name: '继续', exact: true }).click();
     await expect(page).toHaveURL(/\/change-password\?phoneNumber=/);
     await settled(page, 'app-change-password');
     const step2 = screen(page, 'app-change-password');
@@ -266,7 +266,7 @@ test.describe('password change', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(changes).toEqual([]);
 
-    await view.getByRole('button', { name: '显示新密码' }).click();
+    await view.getByRole('button', { name: '显示新密码', exact: true }).click();
     await expect(input(view, '请输入新密码')).toHaveAttribute('type', 'text');
     await expect(input(view, '请输入旧密码')).toHaveAttribute('type', 'password');
 
@@ -293,7 +293,7 @@ test.describe('WeChat binding', () => {
     await skipConsent(page);
     await setDemoSettings(page, { wechatAuthCode: 'wx-new-resident' });
     await page.goto('/login');
-    await page.getByRole('button', { name: '微信登录' }).click();
+    await page.getByRole('button', { name: '微信登录', exact: true }).click();
     await expect(page).toHaveURL(/\/bind-wechat\?wxCode=wx-new-resident$/);
     await settled(page, 'app-bind-wechat');
     const view = screen(page, 'app-bind-wechat');
@@ -312,14 +312,14 @@ test.describe('WeChat binding', () => {
     await expect(page).toHaveURL(/\/login$/);
     expect(await page.evaluate(() => localStorage.getItem('user_info'))).toBeNull();
 
-    await screen(page, 'app-login').getByRole('button', { name: '微信登录' }).click();
+    await screen(page, 'app-login').getByRole('button', { name: '微信登录', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/home/);
   });
 });
 
 async function fillIdentity(view: Locator): Promise<void> {
-  await view.getByLabel('姓\u3000名：').fill('张三');
-  await view.getByLabel('身份证：').fill(ID_NUMBER);
+  await view.getByLabel('姓\u3000名：', { exact: true }).fill('张三');
+  await view.getByLabel('身份证：', { exact: true }).fill(ID_NUMBER);
 }
 
 test.describe('real-name verification', () => {
@@ -331,19 +331,19 @@ test.describe('real-name verification', () => {
     await expect(title(view)).toHaveText('身份认证');
     await expectAccessible(page);
 
-    const verify = view.getByRole('button', { name: '实名认证' });
+    const verify = view.getByRole('button', { name: '实名认证', exact: true });
     await verify.click();
     await expectDialog(page, '姓名不能为空');
-    await view.getByLabel('姓\u3000名：').fill('张三');
+    await view.getByLabel('姓\u3000名：', { exact: true }).fill('张三');
     await verify.click();
     await expectDialog(page, '身份证号码不能为空');
-    await view.getByLabel('身份证：').fill(ID_NUMBER);
+    await view.getByLabel('身份证：', { exact: true }).fill(ID_NUMBER);
 
     const facePage = context.waitForEvent('page');
     await verify.click();
     const face = await facePage;
     await expect(face).toHaveURL(new RegExp(`^${DEMO_ORIGIN}/face/verify\\?certifyId=`));
-    await expect(face.getByRole('heading', { name: '人脸验证' })).toBeVisible();
+    await expect(face.getByRole('heading', { name: '人脸验证', exact: true })).toBeVisible();
     await face.close();
 
     await expect(page.locator('ion-alert')).toContainText('点击确定去验证是否实名成功?');
@@ -366,13 +366,13 @@ test.describe('real-name verification', () => {
     const view = screen(page, 'app-identity');
     await fillIdentity(view);
     const facePage = context.waitForEvent('page');
-    await view.getByRole('button', { name: '实名认证' }).click();
+    await view.getByRole('button', { name: '实名认证', exact: true }).click();
     await (await facePage).close();
     await answerDialog(page, '确定');
     await expectDialog(page, '尚未实名认证成功?');
     await expect(page).toHaveURL(/\/identity/);
     expect(await page.evaluate(() => localStorage.getItem('user_info'))).toBe(before);
-    await expect(view.getByLabel('身份证：')).toHaveValue(ID_NUMBER);
+    await expect(view.getByLabel('身份证：', { exact: true })).toHaveValue(ID_NUMBER);
   });
 
   test('without Alipay and without an app market the resident is told, and nothing is sent', async ({ page }) => {
@@ -382,7 +382,7 @@ test.describe('real-name verification', () => {
     const view = screen(page, 'app-identity');
     await fillIdentity(view);
     const identifies = requestsTo(page, '/api/user/initFaceVerify');
-    await view.getByRole('button', { name: '实名认证' }).click();
+    await view.getByRole('button', { name: '实名认证', exact: true }).click();
     await expectToast(page, '提示：请确保安装了应用市场APP');
     expect(identifies).toEqual([]);
     await expect(page).toHaveURL(/\/identity/);
@@ -395,17 +395,17 @@ test.describe('account deletion', () => {
     await openInApp(page, '/mine/logout', 'app-logout');
     const view = screen(page, 'app-logout');
     await expect(title(view)).toHaveText('账户注销');
-    await expect(view.getByText('注销账户后')).toBeVisible();
+    await expect(view.getByText('注销账户后', { exact: true })).toBeVisible();
     await expectAccessible(page);
 
     const deletions = requestsTo(page, '/api/user/logout');
-    await view.getByRole('button', { name: '确认注销' }).click();
+    await view.getByRole('button', { name: '确认注销', exact: true }).click();
     await expect(page.locator('ion-alert')).toContainText('确认要注销当前账号?');
     await answerDialog(page, '取消');
     expect(deletions).toEqual([]);
     await expect(page).toHaveURL(/\/mine\/logout$/);
 
-    await view.getByRole('button', { name: '确认注销' }).click();
+    await view.getByRole('button', { name: '确认注销', exact: true }).click();
     await answerDialog(page, '确定');
     await expect(page).toHaveURL(/\/login$/);
     expect(deletions).toHaveLength(1);
@@ -413,7 +413,7 @@ test.describe('account deletion', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.user_info'))).toBe('""');
 
     await page.reload();
-    await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即登录', exact: true })).toBeVisible();
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/login$/);
     expect(await serverSignIn(demo, DEMO_RESIDENT.phone, DEMO_RESIDENT.password)).not.toBe('0000');

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, segmentButton, test } from './fixtures';
 import { answerDialog, field, routeTo, signIn } from './session';
 
 /** The screen on top, once it has come in over the ones beneath it. */
@@ -16,8 +16,8 @@ const row = (screen: ReturnType<Page['locator']>, name: string) => screen.locato
 /** The address book, opened from the mine tab's "我的地址薄". */
 async function openBook(page: Page) {
   await signIn(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('app-mine').getByText('我的地址薄').click();
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.locator('app-mine').getByText('我的地址薄', { exact: true }).click();
   await expect(page).toHaveURL(/\/mine\/address-list$/);
   const book = await onTop(page, 'app-address-list');
   await expect(book.locator('.address-row').first()).toBeVisible();
@@ -27,7 +27,7 @@ async function openBook(page: Page) {
 /** Picks a region in the three columns of the region picker. */
 async function pickRegion(page: Page, names: [string, string, string]): Promise<void> {
   for (const name of names) {
-    await page.locator('ion-alert').last().getByRole('radio', { name }).click();
+    await page.locator('ion-alert').last().getByRole('radio', { name, exact: true }).click();
     await answerDialog(page, '完成');
   }
 }
@@ -48,21 +48,21 @@ test('the picker adds a receiving entry in another province and lists it at once
   await expect(row(picker, '刘芳')).toBeVisible();
   await expectAccessible(page);
 
-  await picker.getByRole('button', { name: '新建地址' }).click();
+  await picker.getByRole('button', { name: '新建地址', exact: true }).click();
   const form = await onTop(page, 'app-address-add');
   await expect(form.locator('ion-title')).toHaveText('新建收件地址');
   await expect(form.locator('.region-text')).toHaveText('北京市-北京市-东城区');
   await expectAccessible(page);
-  await form.getByText('省市区').click();
+  await form.getByText('省市区', { exact: true }).click();
   await pickRegion(page, ['上海市', '上海市', '徐汇区']);
   await expect(form.locator('.region-text')).toHaveText('上海市-上海市-徐汇区');
   await fillForm(form, { name: '赵&钱#孙+李', tel: '13566667777', estate: '', building: '9号楼-101' });
-  await form.getByRole('button', { name: '保存' }).click();
+  await form.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.locator('ion-alert')).toContainText('请将信息填写完整!');
   await answerDialog(page, '确定');
   await field(page, '请输入小区/大厦/学校').fill('漕河泾花园');
   const saved = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/address/add');
-  await form.getByRole('button', { name: '保存' }).click();
+  await form.getByRole('button', { name: '保存', exact: true }).click();
   expect((await saved).postDataJSON()).toMatchObject({ provinceCode: '31', name: '赵&钱#孙+李', district: '上海市-上海市-徐汇区 漕河泾花园', status: '1', type: '1' });
   await expect(toast(page, '保存成功!')).toBeVisible();
 
@@ -101,11 +101,11 @@ test('delete: "取消" keeps the entry, "确定" removes it', async ({ page }) =
 
 test('after "寄件地址" the book\'s "新建地址" opens "新建寄件地址"', async ({ page }) => {
   const book = await openBook(page);
-  await book.getByRole('tab', { name: '寄件地址' }).click();
+  await book.getByRole('tab', { name: '寄件地址', exact: true }).click();
   await expect(row(book, '张伟（公司）')).toBeVisible();
   await expect(row(book, '刘芳')).toHaveCount(0);
   await expectAccessible(page);
-  await book.getByRole('button', { name: '新建地址' }).click();
+  await book.getByRole('button', { name: '新建地址', exact: true }).click();
   const form = await onTop(page, 'app-address-add');
   await expect(form.locator('ion-title')).toHaveText('新建寄件地址');
 });
@@ -119,7 +119,7 @@ test('a refused edit shows "修改失败!" and the book shows the server\'s vers
   await expectAccessible(page);
   await demo.settings({ forcedReplies: { '/api/address/update': { code: '1001', msg: '不能修改' } } });
   await field(page, '请输入姓名').fill('周建国');
-  await form.getByRole('button', { name: '保存' }).click();
+  await form.getByRole('button', { name: '保存', exact: true }).click();
   await expect(toast(page, '修改失败!')).toBeVisible();
   const back = await onTop(page, 'app-address-list');
   await expect(row(back, '周建平')).toBeVisible();
@@ -131,7 +131,7 @@ test('a refused edit shows "修改失败!" and the book shows the server\'s vers
   await field(page, '请输入小区/大厦/学校').fill('');
   await field(page, '请输入楼号-门牌号').fill('5栋-808');
   const saved = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/address/update');
-  await form.getByRole('button', { name: '保存' }).click();
+  await form.getByRole('button', { name: '保存', exact: true }).click();
   expect((await saved).postDataJSON()).toMatchObject({ district: '广东省-广州市-天河区 ', address: '5栋-808' });
   await expect(toast(page, '修改成功!')).toBeVisible();
   const again = await onTop(page, 'app-address-list');
@@ -151,19 +151,19 @@ test('the empty screens show only their titles', async ({ page }) => {
 
 test('the send form\'s receiver comes from the picker, and its tariff is asked', async ({ page }) => {
   await signIn(page);
-  await page.getByRole('tab', { name: '快递' }).click();
-  await page.locator('app-express ion-segment-button', { hasText: '寄快递' }).click();
+  await page.getByRole('tab', { name: '快递', exact: true }).click();
+  await segmentButton(page.locator('app-express'), '寄快递').click();
   await page.locator('app-express .to-row').click();
   const picker = await onTop(page, 'app-adress-list');
   await expect(picker.locator('ion-title')).toHaveText('地址簿 - 收件地址');
   await expectAccessible(page);
-  await picker.getByRole('button', { name: '新建地址' }).click();
+  await picker.getByRole('button', { name: '新建地址', exact: true }).click();
   const form = await onTop(page, 'app-address-add');
   await expect(form.locator('ion-title')).toHaveText('新建收件地址');
-  await form.getByText('省市区').click();
+  await form.getByText('省市区', { exact: true }).click();
   await pickRegion(page, ['上海市', '上海市', '黄浦区']);
   await fillForm(form, { name: '孙莉', tel: '13755556666', estate: '外滩公寓', building: '2号楼-303' });
-  await form.getByRole('button', { name: '保存' }).click();
+  await form.getByRole('button', { name: '保存', exact: true }).click();
   await expect(toast(page, '保存成功!')).toBeVisible();
   const back = await onTop(page, 'app-adress-list');
   const tariff = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/send/getExpressCharge');

@@ -19,10 +19,10 @@ test.describe('device application: entry, catalogue and product detail', () => {
     await openApplication(demo, 'none');
     await openEntry(page);
     const entry = page.locator('app-bind');
-    await expect(entry.getByText('您的小区还未安装Torvane产品？')).toBeVisible();
+    await expect(entry.getByText('您的小区还未安装Torvane产品？', { exact: true })).toBeVisible();
     await expectAccessible(page);
 
-    await entry.getByRole('button', { name: '买产品' }).click();
+    await entry.getByRole('button', { name: '买产品', exact: true }).click();
     await expect(page).toHaveURL(/\/mine\/apply\?type=2$/);
     await settled(page, 'app-apply');
     const catalogue = page.locator('app-apply');
@@ -48,31 +48,31 @@ test.describe('device application: entry, catalogue and product detail', () => {
     await expect(detail.locator('.text')).toHaveText('门口快递盒，防盗防雨。');
     await expectAccessible(page);
 
-    await detail.getByRole('button', { name: '查看大图' }).click();
-    const viewer = page.getByRole('dialog', { name: 'Torvane智能盒 B1' });
+    await detail.getByRole('button', { name: '查看大图', exact: true }).click();
+    const viewer = page.getByRole('dialog', { name: 'Torvane智能盒 B1', exact: true });
     await expect(viewer).toBeVisible();
     await viewer.click();
     await expect(viewer).toHaveCount(0);
 
-    await detail.getByRole('button', { name: '提交申请' }).click();
+    await detail.getByRole('button', { name: '提交申请', exact: true }).click();
     await expect(page).toHaveURL(/\/mine\/apply-form\?selectId=PR-202&type=2$/);
   });
 
   test('an approved application leads to its deposit, which is taken once', async ({ page, demo }) => {
     await openApplication(demo, 2);
     await openEntry(page);
-    await page.locator('app-bind').getByRole('button', { name: '租产品' }).click();
+    await page.locator('app-bind').getByRole('button', { name: '租产品', exact: true }).click();
     await expect(page).toHaveURL(/\/mine\/apply-waiting$/);
     await settled(page, 'app-apply-waiting');
     const state = page.locator('app-apply-waiting');
-    await expect(state.getByRole('heading', { name: '审核通过' })).toBeVisible();
-    await expect(state.getByText('请支付押金，支付成功后工作人员会安排上门安装。')).toBeVisible();
-    await expect(state.getByText('*押金可随时退回')).toBeVisible();
+    await expect(state.getByRole('heading', { name: '审核通过', exact: true })).toBeVisible();
+    await expect(state.getByText('请支付押金，支付成功后工作人员会安排上门安装。', { exact: true })).toBeVisible();
+    await expect(state.getByText('*押金可随时退回', { exact: true })).toBeVisible();
     await expectAccessible(page);
 
     const fees = requestsTo(page, '/api/device/getApplyFeeInfo');
     const payments = requestsTo(page, '/api/device/doApplyPay');
-    await state.getByRole('button', { name: '立即支付' }).click();
+    await state.getByRole('button', { name: '立即支付', exact: true }).click();
     await settled(page, 'app-apply-pay');
     const deposit = page.locator('app-apply-pay');
     await expect(deposit.locator('ion-title')).toHaveText('支付押金');
@@ -82,11 +82,11 @@ test.describe('device application: entry, catalogue and product detail', () => {
     await expectAccessible(page);
 
     const taken = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/device/doApplyPay');
-    await deposit.getByRole('button', { name: '确定' }).click();
+    await deposit.getByRole('button', { name: '确定', exact: true }).click();
     expect((await (await taken).json()).code).toBe('0000');
     expect(payments).toEqual([{ applyId: fees[0].applyId }]);
-    await expect(deposit.getByRole('button', { name: '确定' })).toBeEnabled();
-    await deposit.getByRole('button', { name: '确定' }).click();
+    await expect(deposit.getByRole('button', { name: '确定', exact: true })).toBeEnabled();
+    await deposit.getByRole('button', { name: '确定', exact: true }).click();
     await expectToast(page, '当前申请不需要支付');
     expect(payments).toHaveLength(2);
   });
@@ -94,11 +94,11 @@ test.describe('device application: entry, catalogue and product detail', () => {
   test('an application under review shows its waiting state without a footer', async ({ page, demo }) => {
     await openApplication(demo, '1');
     await openEntry(page);
-    await page.locator('app-bind').getByRole('button', { name: '买产品' }).click();
+    await page.locator('app-bind').getByRole('button', { name: '买产品', exact: true }).click();
     await settled(page, 'app-apply-waiting');
     const state = page.locator('app-apply-waiting');
-    await expect(state.getByRole('heading', { name: '等待审核' })).toBeVisible();
-    await expect(state.getByText('您的申请已经提交，请等待进一步审核通知。')).toBeVisible();
+    await expect(state.getByRole('heading', { name: '等待审核', exact: true })).toBeVisible();
+    await expect(state.getByText('您的申请已经提交，请等待进一步审核通知。', { exact: true })).toBeVisible();
     await expect(state.locator('ion-footer')).toHaveCount(0);
     await expectAccessible(page);
   });
@@ -106,7 +106,7 @@ test.describe('device application: entry, catalogue and product detail', () => {
   test('a paid application waiting for its installation keeps the resident on the entry', async ({ page, demo }) => {
     await openApplication(demo, '4');
     await openEntry(page);
-    await page.locator('app-bind').getByRole('button', { name: '租产品' }).click();
+    await page.locator('app-bind').getByRole('button', { name: '租产品', exact: true }).click();
     await expectToast(page, '请等待工作人员上门安装设备后在申请设备!');
     await expect(page).toHaveURL(/\/mine\/bind$/);
   });
@@ -127,7 +127,7 @@ async function choose(page: Page, row: string, option: string): Promise<void> {
   const dialog = page.locator('ion-alert').last();
   const id = await dialog.getAttribute('id');
   await dialog.getByRole('radio', { name: option, exact: true }).click();
-  await dialog.getByRole('button', { name: '确认!' }).click();
+  await dialog.getByRole('button', { name: '确认!', exact: true }).click();
   await expect(page.locator(`ion-alert#${id}`)).toHaveCount(0);
 }
 
@@ -147,7 +147,7 @@ test.describe('device application: the form and the SMS authorisation', () => {
     await expect(form.locator('ion-title')).toHaveText('填写申请表');
     await expectAccessible(page);
 
-    await form.getByRole('button', { name: '提交申请' }).click();
+    await form.getByRole('button', { name: '提交申请', exact: true }).click();
     await expectToast(page, '请输入验证码!');
 
     const sent = requestsTo(page, '/api/common/sendApplyBoxSMSCode');
@@ -169,7 +169,7 @@ test.describe('device application: the form and the SMS authorisation', () => {
     await expectAccessible(page);
 
     const authSent = requestsTo(page, '/api/common/sendAppAuthSMSCode');
-    await form.getByRole('button', { name: '提交申请' }).click();
+    await form.getByRole('button', { name: '提交申请', exact: true }).click();
     await expect(page).toHaveURL(/\/mine\/bind-code$/);
     await settled(page, 'app-bind-code');
     const auth = page.locator('app-bind-code');
@@ -183,28 +183,28 @@ test.describe('device application: the form and the SMS authorisation', () => {
     const codeField = auth.locator('input.code-input');
     await codeField.fill(authCode.slice(0, 5));
     await expect(auth.locator('.box')).toHaveText([...authCode.slice(0, 5).split(''), '']);
-    await auth.getByRole('button', { name: '确定' }).click();
+    await auth.getByRole('button', { name: '确定', exact: true }).click();
     await expectToast(page, '请输入完整的授权码!');
     expect(verified).toEqual([]);
 
     await codeField.fill('12&456');
-    await auth.getByRole('button', { name: '确定' }).click();
+    await auth.getByRole('button', { name: '确定', exact: true }).click();
     await expectToast(page, '验证码错误或已过期');
     expect(verified).toEqual([{ telephone: '13800138000', code: '12&456' }]);
 
     await codeField.fill(authCode === '000000' ? '000001' : '000000');
-    await auth.getByRole('button', { name: '确定' }).dblclick();
+    await auth.getByRole('button', { name: '确定', exact: true }).dblclick();
     await expect.poll(() => verified.length).toBe(2);
-    await expect(auth.getByRole('button', { name: '确定' })).toBeEnabled();
+    await expect(auth.getByRole('button', { name: '确定', exact: true })).toBeEnabled();
     expect(verified).toHaveLength(2);
 
     await codeField.fill(authCode);
-    await auth.getByRole('button', { name: '确定' }).click();
+    await auth.getByRole('button', { name: '确定', exact: true }).click();
     await expectToast(page, '验证码正确!');
     await expectToast(page, '申请成功!');
     await expect(page).toHaveURL(/\/mine\/apply-waiting$/);
     await settled(page, 'app-apply-waiting');
-    await expect(page.locator('app-apply-waiting').getByRole('heading', { name: '等待审核' })).toBeVisible();
+    await expect(page.locator('app-apply-waiting').getByRole('heading', { name: '等待审核', exact: true })).toBeVisible();
   });
 
   test('an unlisted community is typed, and its name is asked for', async ({ page }) => {
@@ -218,7 +218,7 @@ test.describe('device application: the form and the SMS authorisation', () => {
     await fieldOf(page, '单元号:1').fill('2');
     await fieldOf(page, '房间号:202').fill('502');
     await expectAccessible(page);
-    await form.getByRole('button', { name: '提交申请' }).click();
+    await form.getByRole('button', { name: '提交申请', exact: true }).click();
     await expectToast(page, '请输入小区名!');
     await expect(page).toHaveURL(/\/mine\/apply-form/);
   });
@@ -236,7 +236,7 @@ test.describe('device application: the form and the SMS authorisation', () => {
     await choose(page, 'community', '东华门新苑');
     await expect(fieldOf(page, '当前小区没有楼栋信息!')).toHaveAttribute('readonly', '');
     await expectAccessible(page);
-    await form.getByRole('button', { name: '提交申请' }).click();
+    await form.getByRole('button', { name: '提交申请', exact: true }).click();
     await expectToast(page, '请输入楼栋!');
   });
 
@@ -247,22 +247,22 @@ test.describe('device application: the form and the SMS authorisation', () => {
     await page.locator('app-address-fields .street').click();
     const dialog = page.locator('ion-alert').last();
     await expect(dialog.getByRole('radio')).toHaveCount(0);
-    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.getByRole('button', { name: '取消', exact: true }).click();
   });
 });
 
 test.describe('application history, device returns and the refund request', () => {
   test('the history opens from the entry and shows every application state', async ({ page }) => {
     await openEntry(page);
-    await page.locator('app-bind').getByRole('button', { name: '申请记录' }).click();
+    await page.locator('app-bind').getByRole('button', { name: '申请记录', exact: true }).click();
     await expect(page).toHaveURL(/\/mine\/apply-history$/);
     await settled(page, 'app-apply-history');
     const history = page.locator('app-apply-history');
-    await expect(history.getByRole('tab', { name: '申请设备' })).toHaveAttribute('aria-selected', 'true');
+    await expect(history.getByRole('tab', { name: '申请设备', exact: true })).toHaveAttribute('aria-selected', 'true');
     const approved = history.locator('.apply-row').filter({ hasText: '审核通过待支付' });
-    await expect(approved.getByRole('button', { name: '支付' })).toBeVisible();
+    await expect(approved.getByRole('button', { name: '支付', exact: true })).toBeVisible();
     await expect(approved.locator('.amount')).toHaveCount(0);
-    await expect(history.locator('.apply-row').filter({ hasText: '支付成功待安装(CB2002)' }).getByRole('button', { name: '绑定' })).toBeVisible();
+    await expect(history.locator('.apply-row').filter({ hasText: '支付成功待安装(CB2002)' }).getByRole('button', { name: '绑定', exact: true })).toBeVisible();
     await expect(history.locator('.apply-row .status')).toHaveText([
       '提交待审核', '审核通过待支付', '审核未通过', '支付成功待安装(CB2002)', '取消', '安装完成(BX3001)',
     ]);
@@ -274,19 +274,19 @@ test.describe('application history, device returns and the refund request', () =
     const withdrawals = requestsTo(page, '/api/device/cancelDeviceReturn');
     await openInApp(page, '/mine/apply-history?select=1', 'app-apply-history');
     const history = page.locator('app-apply-history');
-    await expect(history.getByRole('tab', { name: '设备退回' })).toHaveAttribute('aria-selected', 'true');
+    await expect(history.getByRole('tab', { name: '设备退回', exact: true })).toHaveAttribute('aria-selected', 'true');
     await expect(history.locator('.return-row .status')).toHaveText(['审核中(BX3002)', '已退款(DR1002)']);
     await expectAccessible(page);
 
     const row = history.locator('.return-row').filter({ hasText: 'BX3002' });
-    await row.getByRole('button', { name: '取消' }).click();
+    await row.getByRole('button', { name: '取消', exact: true }).click();
     const dialog = page.locator('ion-alert').filter({ hasText: '确认要取消退款申请吗?' });
     await expect(dialog).toBeVisible();
     await expectAccessible(page);
-    await dialog.getByRole('button', { name: '确定' }).dblclick();
+    await dialog.getByRole('button', { name: '确定', exact: true }).dblclick();
     await expectToast(page, '取消退款申请成功!');
     await expect(history.locator('.return-row .status').first()).toHaveText('已取消(BX3002)');
-    await expect(history.getByRole('button', { name: '取消' })).toHaveCount(0);
+    await expect(history.getByRole('button', { name: '取消', exact: true })).toHaveCount(0);
     expect(withdrawals).toHaveLength(1);
   });
 
@@ -296,8 +296,8 @@ test.describe('application history, device returns and the refund request', () =
     await openInApp(page, '/mine/apply-history', 'app-apply-history');
     const history = page.locator('app-apply-history');
     await expectToast(page, '系统繁忙,请稍后再试');
-    await expect(history.getByText('暂无数据')).toBeVisible();
-    await history.getByRole('tab', { name: '设备退回' }).click();
+    await expect(history.getByText('暂无数据', { exact: true })).toBeVisible();
+    await history.getByRole('tab', { name: '设备退回', exact: true }).click();
     await expect(history.locator('.return-row')).toHaveCount(2);
   });
 
@@ -306,21 +306,21 @@ test.describe('application history, device returns and the refund request', () =
     const returns = requestsTo(page, '/api/device/submitDeviceReturn');
     await openInApp(page, '/mine/refund', 'app-refund');
     const refund = page.locator('app-refund');
-    await expect(refund.getByText('您确认要申请退款?')).toBeVisible();
+    await expect(refund.getByText('您确认要申请退款?', { exact: true })).toBeVisible();
     await expectAccessible(page);
-    await refund.getByRole('button', { name: '提交申请' }).click();
+    await refund.getByRole('button', { name: '提交申请', exact: true }).click();
     await expect(page.locator('ion-alert').filter({ hasText: '请至少选择一项!' })).toBeVisible();
     await answerDialog(page, '确定');
     await refund.getByRole('checkbox', { name: '设备储存空间太小', exact: true }).check();
-    await refund.getByRole('button', { name: '提交申请' }).click();
+    await refund.getByRole('button', { name: '提交申请', exact: true }).click();
     await expectToast(page, '设备详情为空!');
     expect(returns).toEqual([]);
 
     await openInApp(page, '/mine/refunding', 'app-refunding');
     const notice = page.locator('app-refunding');
-    await expect(notice.getByRole('heading', { name: '正在退款中...' })).toBeVisible();
+    await expect(notice.getByRole('heading', { name: '正在退款中...', exact: true })).toBeVisible();
     await expectAccessible(page);
-    await notice.getByRole('button', { name: '确定' }).click();
+    await notice.getByRole('button', { name: '确定', exact: true }).click();
     await expect(page).toHaveURL(/\/mine\/refund$/);
     await settled(page, 'app-refund');
   });
@@ -330,7 +330,7 @@ test.describe('placeholder screens', () => {
   test('"组合柜" opens the compartment binding', async ({ page }) => {
     await signIn(page);
     await openInApp(page, '/choose-device', 'app-choose-device');
-    await page.locator('app-choose-device').getByRole('button', { name: '组合柜' }).click();
+    await page.locator('app-choose-device').getByRole('button', { name: '组合柜', exact: true }).click();
     await expect(page).toHaveURL(/\/select-cabinet/);
     await expect(page.locator('ion-title').filter({ hasText: '智能柜绑定' })).toBeVisible();
   });
@@ -341,17 +341,17 @@ test.describe('placeholder screens', () => {
     const chooser = page.locator('app-choose-device');
     await expect(chooser.locator('ion-title')).toHaveText('选择产品');
     await expectAccessible(page);
-    await chooser.getByRole('button', { name: '别墅柜' }).click();
+    await chooser.getByRole('button', { name: '别墅柜', exact: true }).click();
     await expect(page).toHaveURL(/\/qr-scanner$/);
     await settled(page, 'app-qr-scanner');
     const scanner = page.locator('app-qr-scanner');
     await expect(scanner.locator('ion-title')).toHaveText('扫码');
     await expectAccessible(page);
-    await scanner.getByRole('button', { name: '摄像头' }).click();
-    await scanner.getByRole('button', { name: '闪光灯' }).click();
+    await scanner.getByRole('button', { name: '摄像头', exact: true }).click();
+    await scanner.getByRole('button', { name: '闪光灯', exact: true }).click();
     await expect(page).toHaveURL(/\/qr-scanner$/);
     await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
-    await scanner.getByRole('button', { name: '返回' }).click();
+    await scanner.getByRole('button', { name: '返回', exact: true }).click();
     await expect(page).toHaveURL(/\/choose-device$/);
   });
 
@@ -390,7 +390,7 @@ test.describe('device address confirmation and the address selection form', () =
     await expectAccessible(page);
 
     await addressField(page, 'app-confirm-address', '房间号:202').fill('');
-    await form.getByRole('button', { name: '确认' }).click();
+    await form.getByRole('button', { name: '确认', exact: true }).click();
     await expectToast(page, '请输入房间号!');
 
     await choose(page, 'street', '和平里街道');
@@ -410,12 +410,12 @@ test.describe('device address confirmation and the address selection form', () =
     await expect(addressField(page, 'app-confirm-address', '房间号:202')).toHaveValue('1502');
     await expect(addressField(page, 'app-confirm-address', '单元号:1')).toHaveValue('');
     await addressField(page, 'app-confirm-address', '单元号:1').fill('2');
-    await form.getByRole('button', { name: '确认' }).dblclick();
+    await form.getByRole('button', { name: '确认', exact: true }).dblclick();
     await expect(page.locator('ion-alert').filter({ hasText: '设备绑定成功!' })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     await expectAccessible(page);
     await answerDialog(page, '确定');
-    await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即登录', exact: true })).toBeVisible();
     expect(binds).toEqual([{
       deviceId: 'CB1111', verifyCode: '', blockId: '101', buildingName: '', buildingId: 'B101-3', blockName: '', unitName: '2',
       roomName: '1502', provinceId: '1', cityId: '45052', areaId: '37', streetId: '370101',
@@ -429,13 +429,13 @@ test.describe('device address confirmation and the address selection form', () =
     const form = page.locator('app-confirm-address');
     await expect(form.locator('.building ion-note')).toHaveText('3栋');
     await choose(page, 'community', '其他小区(手动输入)');
-    await expect(form.getByText('小区名')).toBeVisible();
+    await expect(form.getByText('小区名', { exact: true })).toBeVisible();
     await addressField(page, 'app-confirm-address', '请输入楼栋').fill('8号楼');
-    await form.getByRole('button', { name: '确认' }).click();
+    await form.getByRole('button', { name: '确认', exact: true }).click();
     await expectToast(page, '请输入小区!');
     await addressField(page, 'app-confirm-address', '请输入小区名').fill('安华里');
     await expectAccessible(page);
-    await form.getByRole('button', { name: '确认' }).click();
+    await form.getByRole('button', { name: '确认', exact: true }).click();
     await expect(page.locator('ion-alert').filter({ hasText: '设备绑定成功!' })).toBeVisible();
     expect(rebinds).toHaveLength(1);
     expect([rebinds[0].blockId, rebinds[0].blockName, rebinds[0].buildingName, rebinds[0].buildingId]).toEqual(['No1', '安华里', '8号楼', '']);
@@ -468,7 +468,7 @@ test.describe('device address confirmation and the address selection form', () =
     await expectAccessible(page);
     await addressField(page, 'app-select-address', '单元号:1').fill('12345');
     await expect(addressField(page, 'app-select-address', '单元号:1')).toHaveValue('123');
-    await form.getByRole('button', { name: '确认' }).click();
+    await form.getByRole('button', { name: '确认', exact: true }).click();
     await expect(page).toHaveURL(/\/select-address$/);
     expect(asked).toEqual([]);
   });

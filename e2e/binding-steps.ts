@@ -11,7 +11,7 @@ export const screen = (page: Page) => page.locator('app-select-cabinet');
 export type Level = 'block' | 'building' | 'unit' | 'cabinet';
 export const cascade = (page: Page, name: Level) => screen(page).locator(`app-cascade-select.${name}-select button`);
 export const tiles = (page: Page) => screen(page).locator('.tile');
-export const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+export const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
 /** Requests of the app to the stand-in server whose path is this one. */
 export function requestsTo(page: Page, path: string): Request[] {
@@ -35,7 +35,7 @@ export async function settled(page: Page, selector: string): Promise<void> {
 export async function openBinding(page: Page): Promise<void> {
   await signIn(page);
   const blocks = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/common/getAllBlocks');
-  await page.locator('app-home ion-header').getByRole('button', { name: '绑定设备' }).click();
+  await page.locator('app-home ion-header').getByRole('button', { name: '绑定设备', exact: true }).click();
   await expect(page).toHaveURL(/\/select-cabinet$/);
   await blocks;
   await settled(page, 'app-select-cabinet');

@@ -17,7 +17,7 @@ test('the four selects lead to the tiles; a taken tile says so and looks nothing
   await expect(tiles(page)).toHaveText(['11号格口', '12号格口', '13号格口', '14号格口', '15号格口', '16号格口', '17号格口', '18号格口']);
   await expect(screen(page).locator('.tile.taken')).toHaveText(['15号格口']);
   await expect(screen(page).locator('.legend')).toHaveText(/已选\s*可选/);
-  await expect(screen(page).getByText('申请新格口')).toHaveCount(0);
+  await expect(screen(page).getByText('申请新格口', { exact: true })).toHaveCount(0);
   await expectAccessible(page);
 
   await screen(page).locator('.tile.taken').click();
@@ -54,12 +54,12 @@ test('a cabinet without a free compartment takes a request for a new one, listed
   await expect(screen(page).locator('.tile.free')).toHaveCount(0);
   await expect(screen(page).locator('.apply-line')).toHaveText('没有可选设备？申请新格口！');
 
-  await screen(page).getByRole('button', { name: '申请新格口' }).click();
+  await screen(page).getByRole('button', { name: '申请新格口', exact: true }).click();
   await expect(page.locator('ion-alert')).toContainText('确认发送申请新格口请求?');
   await answerDialog(page, '确定');
   await expect(toast(page, '申请已提交，请耐心等待，我们会尽快与你联系！')).toBeVisible();
 
-  await screen(page).getByRole('button', { name: '申请记录' }).click();
+  await screen(page).getByRole('button', { name: '申请记录', exact: true }).click();
   await expect(page).toHaveURL(/\/apply-new-device$/);
   await settled(page, 'app-apply-new-device');
   const rows = page.locator('app-apply-new-device .request');

@@ -15,7 +15,7 @@ const ORDERS = {
 const cashier = (page: Page) => page.locator('app-pay');
 const amount = (page: Page) => cashier(page).locator('.amount');
 const confirm = (page: Page) => cashier(page).locator('ion-footer ion-button');
-const method = (page: Page, name: string) => cashier(page).getByRole('radio', { name });
+const method = (page: Page, name: string) => cashier(page).getByRole('radio', { name, exact: true });
 
 /**
  * Opens the cashier by its route above the mine tab. No control leads there yet, so the test
@@ -23,7 +23,7 @@ const method = (page: Page, name: string) => cashier(page).getByRole('radio', { 
  * settings opened from the mine tab), leaving the mine tab beneath the cashier as its opener.
  */
 async function openCashier(page: Page, orderId?: string): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/mine$/);
   await page.locator('app-mine').getByText('设置', { exact: true }).click();
   await settled(page, 'app-setting');

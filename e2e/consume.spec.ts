@@ -14,9 +14,9 @@ const content = (page: Page) => listScreen(page).locator('ion-content');
 const loader = (page: Page) => listScreen(page).locator('ion-infinite-scroll');
 
 async function openConsumeList(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/mine$/);
-  await page.locator('app-mine').getByText('消费记录').click();
+  await page.locator('app-mine').getByText('消费记录', { exact: true }).click();
   await expect(page).toHaveURL(/\/mine\/consume-list$/);
 }
 
@@ -31,7 +31,7 @@ async function pickDate(page: Page, field: '开始日期' | '结束日期', day:
 async function pickType(page: Page, label: string): Promise<void> {
   await listScreen(page).locator('.consume-type').click();
   const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByText('类型')).toBeVisible();
+  await expect(sheet.getByText('类型', { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: label, exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }
@@ -52,7 +52,7 @@ test('the list is empty for a second, then shows five records asked on the devic
   await signIn(page);
   const asked = queriesTo(page, LIST_PATH);
   await openConsumeList(page);
-  await expect(listScreen(page).getByText('消费记录').first()).toBeVisible();
+  await expect(listScreen(page).getByText('消费记录', { exact: true }).first()).toBeVisible();
   await page.waitForTimeout(600);
   await expect(rows(page)).toHaveCount(0);
   expect(asked).toEqual([]);
@@ -75,14 +75,14 @@ test('the date checks: both days needed on "查询"; a reversed range warns on s
   const asked = queriesTo(page, LIST_PATH);
 
   await pickDate(page, '开始日期', '2022-03-02');
-  await listScreen(page).getByRole('button', { name: '查询' }).click();
+  await listScreen(page).getByRole('button', { name: '查询', exact: true }).click();
   expect(await dialogSays(page)).toBe('开始日期和结束日期不能为空');
   expect(asked).toEqual([]);
 
   await pickDate(page, '结束日期', '2022-03-01');
   await expect(listScreen(page).locator('.start-date')).toContainText('2022-03-02');
   await expect(listScreen(page).locator('.end-date')).toContainText('2022-03-01');
-  await listScreen(page).getByRole('button', { name: '查询' }).click();
+  await listScreen(page).getByRole('button', { name: '查询', exact: true }).click();
   expect(await dialogSays(page)).toBe('开始日期不能大于结束日期! ');
 
   await scrollToEnd(content(page));
@@ -90,10 +90,10 @@ test('the date checks: both days needed on "查询"; a reversed range warns on s
   expect(asked).toEqual([]);
   // The rows stay and the loader has ended.
   await expect(rows(page)).toHaveCount(5);
-  await expect(listScreen(page).getByText('加载更多数据...')).toBeHidden();
+  await expect(listScreen(page).getByText('加载更多数据...', { exact: true })).toBeHidden();
   await expectAccessible(page);
 
-  await listScreen(page).getByRole('button', { name: '清除开始日期' }).click();
+  await listScreen(page).getByRole('button', { name: '清除开始日期', exact: true }).click();
   await expect(listScreen(page).locator('.start-date')).toContainText('请选择开始日期');
 });
 
@@ -121,7 +121,7 @@ test('a dated search for "续费" lists only those, and a refresh keeps the type
   await expect(listScreen(page).locator('.consume-type')).toContainText('续费');
   expect(asked, 'choosing loads nothing').toEqual([]);
 
-  await listScreen(page).getByRole('button', { name: '查询' }).click();
+  await listScreen(page).getByRole('button', { name: '查询', exact: true }).click();
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).locator('.record-title')).toHaveText(['续费', '续费']);
   const search = { pageNo: '1', pageSize: '5', startDate: '2000-01-01', endDate: '2099-12-31', type: 'iot_vip_buy' };
@@ -150,7 +150,7 @@ test('a "寄件" record shows its three fees; a "续费" record none; back shows
   const reply = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/send/getPayInfo');
   await rows(page).filter({ hasText: '寄件' }).first().click();
   const detail = page.locator('app-consume-detail');
-  await expect(detail.getByText('记录详情')).toBeVisible();
+  await expect(detail.getByText('记录详情', { exact: true })).toBeVisible();
   const data = (await (await reply).json()).data;
   await expect(detail.locator('.order-no')).toHaveText(/^订单号: C\d+$/);
   await expect(detail.locator('.head-title')).toHaveText('寄件');
@@ -159,16 +159,16 @@ test('a "寄件" record shows its three fees; a "续费" record none; back shows
   await expectAccessible(page);
 
   const asked = queriesTo(page, LIST_PATH);
-  await detail.getByRole('button', { name: '返回' }).click();
+  await detail.getByRole('button', { name: '返回', exact: true }).click();
   await expect(page).toHaveURL(/\/mine\/consume-list$/);
   await expect(rows(page).locator('.record-title')).toHaveText(shown);
 
   await rows(page).filter({ hasText: '续费' }).first().click();
-  await expect(detail.getByText('记录详情')).toBeVisible();
+  await expect(detail.getByText('记录详情', { exact: true })).toBeVisible();
   await expect(detail.locator('.head-title')).toHaveText('续费');
-  await expect(detail.getByText('订单金额')).toBeVisible();
+  await expect(detail.getByText('订单金额', { exact: true })).toBeVisible();
   await expect(detail.locator('.fee')).toHaveCount(0);
-  await detail.getByRole('button', { name: '返回' }).click();
+  await detail.getByRole('button', { name: '返回', exact: true }).click();
   await expect(rows(page).locator('.record-title')).toHaveText(shown);
   expect(fees).toHaveLength(1);
   expect(asked).toEqual([]);
@@ -180,7 +180,7 @@ test.describe('recharge', () => {
 
   async function openRecharge(page: Page, query = ''): Promise<void> {
     await routeTo(page, `/mine/recharge${query}`);
-    await expect(screen(page).getByText('充值').first()).toBeVisible();
+    await expect(screen(page).getByText('充值', { exact: true }).first()).toBeVisible();
   }
 
   test('refuses empty and non-positive amounts; the device\'s balance rises after a paid top-up', async ({ page }) => {
@@ -191,7 +191,7 @@ test.describe('recharge', () => {
     const input = screen(page).locator('ion-input input');
     for (const amount of ['', '0', '-5']) {
       await input.fill(amount);
-      await screen(page).getByRole('button', { name: '确定' }).click();
+      await screen(page).getByRole('button', { name: '确定', exact: true }).click();
       expect(await dialogSays(page)).toBe('最输入充值金额!');
     }
     expect(orders).toEqual([]);
@@ -203,7 +203,7 @@ test.describe('recharge', () => {
     await expect(balance(page).last()).toHaveText('当前余额 0元');
     const created = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/charge/submit');
     await screen(page).last().locator('ion-input input').fill('20');
-    await screen(page).last().getByRole('button', { name: '确定' }).click();
+    await screen(page).last().getByRole('button', { name: '确定', exact: true }).click();
     const orderNo = (await (await created).json()).data;
     expect(orders).toHaveLength(1);
     const cashier = page.locator('app-pay');

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, segmentButton, test } from './fixtures';
 import { pullToRefresh, queriesTo, scrollToEnd } from './lists';
 import { routeTo, signIn } from './session';
 
@@ -8,7 +8,7 @@ const wallet = (page: Page) => page.locator('app-my-coupon-list');
 const cards = (page: Page) => wallet(page).locator('.coupon');
 const codePage = (page: Page) => page.locator('app-my-coupon');
 const shops = (page: Page) => page.locator('app-my-coupon-shop-list');
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
 async function shown(page: Page, selector: string): Promise<void> {
   await expect(page.locator(`ion-app > ion-router-outlet > ${selector}`)).toBeVisible();
@@ -17,13 +17,13 @@ async function shown(page: Page, selector: string): Promise<void> {
 
 async function openWallet(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('app-mine').getByText('我的券包').click();
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.locator('app-mine').getByText('我的券包', { exact: true }).click();
   await expect(page).toHaveURL(/\/mine\/my-coupon-list$/);
   await shown(page, 'app-my-coupon-list');
 }
 
-const tab = (page: Page, label: string) => wallet(page).locator('ion-segment-button', { hasText: label });
+const tab = (page: Page, label: string) => segmentButton(wallet(page), label);
 
 test.describe('coupon wallet', () => {
   test('25 unused coupons come 10, 10 and 5, then no request; another tab and back starts again', async ({ page }) => {
@@ -57,14 +57,14 @@ test.describe('coupon wallet', () => {
     await expect(miniOnly.locator('.status')).toHaveText('正常');
     await expect(miniOnly.locator('.code-link')).toHaveCount(0);
     await expect(miniOnly.locator('.places')).toHaveText('Zentori小程序可用');
-    await expect(miniOnly.getByText('查看可用商家')).toHaveCount(0);
+    await expect(miniOnly.getByText('查看可用商家', { exact: true })).toHaveCount(0);
     await expect(cards(page).nth(1).locator('.amount')).toHaveText('8.5折');
 
     await tab(page, '已过期').click();
     await expect(cards(page)).toHaveCount(3);
     await expect(cards(page).first().locator('.amount')).toHaveText('9折');
     await expectAccessible(page);
-    await cards(page).first().getByText('查看可用商家').click();
+    await cards(page).first().getByText('查看可用商家', { exact: true }).click();
     await cards(page).first().locator('.status').click();
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/mine\/my-coupon-list$/);
@@ -83,7 +83,7 @@ test.describe('coupon wallet', () => {
     await codePage(page).locator('ion-back-button').click();
     await shown(page, 'app-my-coupon-list');
 
-    await cards(page).first().getByText('查看可用商家').click();
+    await cards(page).first().getByText('查看可用商家', { exact: true }).click();
     await expect(page).toHaveURL(/\/mine\/my-coupon-shop-list\?couponId=CPD1$/);
     await shown(page, 'app-my-coupon-shop-list');
     await expect(shops(page).locator('.shop')).toHaveCount(10);
@@ -125,11 +125,11 @@ test.describe('coupon wallet', () => {
     await routeTo(page, '/mine/my-order-list?tabIndex=2');
     await shown(page, 'app-my-order-list');
     const orders = page.locator('app-my-order-list');
-    await expect(orders.getByText('待配送订单列表')).toBeVisible();
-    await expect(orders.getByRole('tab', { name: '待配送' })).toHaveAttribute('aria-selected', 'true');
+    await expect(orders.getByText('待配送订单列表', { exact: true })).toBeVisible();
+    await expect(orders.getByRole('tab', { name: '待配送', exact: true })).toHaveAttribute('aria-selected', 'true');
     await expectAccessible(page);
-    await orders.locator('ion-segment-button', { hasText: '全部' }).click();
-    await orders.getByRole('button', { name: '去支付' }).click();
-    await expect(orders.getByText('共 10 件商品，合计金额：￥568.00')).toBeVisible();
+    await segmentButton(orders, '全部').click();
+    await orders.getByRole('button', { name: '去支付', exact: true }).click();
+    await expect(orders.getByText('共 10 件商品，合计金额：￥568.00', { exact: true })).toBeVisible();
   });
 });

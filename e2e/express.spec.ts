@@ -1,6 +1,6 @@
 import { Page, Request } from '@playwright/test';
 
-import { DemoServer, expect, expectAccessible, test } from './fixtures';
+import { DemoServer, expect, expectAccessible, segmentButton, test } from './fixtures';
 import { signIn } from './session';
 
 const DEMO_USER_ID = '10001';
@@ -23,11 +23,11 @@ function listRequests(page: Page): Record<string, string>[] {
 }
 
 const parcelTab = (page: Page) => page.locator('app-express');
-const subTab = (page: Page, label: string) => parcelTab(page).locator('ion-segment-button', { hasText: label });
+const subTab = (page: Page, label: string) => segmentButton(parcelTab(page), label);
 const rows = (page: Page) => parcelTab(page).locator('.receive-list ion-item');
 
 async function openParcelTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '快递' }).click();
+  await page.getByRole('tab', { name: '快递', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/express$/);
   // The tapped tab keeps the focus ring only for keyboard users; its ripple fades.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -95,7 +95,7 @@ test.describe('the receive list', () => {
     await expect(rows(page)).toHaveCount(5);
     const search = parcelTab(page).locator('.search-input');
     await search.fill('SF1412345678901');
-    await parcelTab(page).getByRole('button', { name: '查询' }).click();
+    await parcelTab(page).getByRole('button', { name: '查询', exact: true }).click();
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText('SF1412345678901');
     await expect(rows(page).first().locator('.status-tag')).toHaveText('已送达');
@@ -104,7 +104,7 @@ test.describe('the receive list', () => {
     await search.press('Enter');
     await expect(parcelTab(page)).toContainText('暂无数据');
 
-    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('tab', { name: '首页', exact: true }).click();
     await openParcelTab(page);
     await expect(search).toHaveValue('');
     await expect(rows(page)).toHaveCount(5);
@@ -161,10 +161,10 @@ test.describe('the sub-tabs', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('当前设备不在线!');
     await expectAccessible(page);
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await dialog.getByRole('button', { name: '确定', exact: true }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(parcelTab(page).getByRole('tab', { name: '收快递' })).toHaveAttribute('aria-selected', 'true');
-    await expect(parcelTab(page).getByRole('tab', { name: '寄快递' })).toHaveAttribute('aria-selected', 'false');
+    await expect(parcelTab(page).getByRole('tab', { name: '收快递', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(parcelTab(page).getByRole('tab', { name: '寄快递', exact: true })).toHaveAttribute('aria-selected', 'false');
     await expect(rows(page)).toHaveCount(5);
     await expect(parcelTab(page).locator('.send-form')).toHaveCount(0);
   });
@@ -189,7 +189,7 @@ test.describe('the incoming-parcel detail', () => {
     await openParcelTab(page);
     const search = parcelTab(page).locator('.search-input');
     await search.fill('SF1412345678901');
-    await parcelTab(page).getByRole('button', { name: '查询' }).click();
+    await parcelTab(page).getByRole('button', { name: '查询', exact: true }).click();
     await expect(rows(page)).toHaveCount(1);
     const asked = listRequests(page);
 
@@ -206,7 +206,7 @@ test.describe('the incoming-parcel detail', () => {
     await expectAccessible(page);
 
     await detail.locator('.step .photo').first().click();
-    const viewer = page.getByRole('dialog', { name: '已送达' });
+    const viewer = page.getByRole('dialog', { name: '已送达', exact: true });
     await expect(viewer).toBeVisible();
     await viewer.click();
     await expect(viewer).toHaveCount(0);
@@ -222,7 +222,7 @@ test.describe('the incoming-parcel detail', () => {
     await signIn(page);
     await openParcelTab(page);
     await parcelTab(page).locator('.search-input').fill(SIGNED_WAYBILL);
-    await parcelTab(page).getByRole('button', { name: '查询' }).click();
+    await parcelTab(page).getByRole('button', { name: '查询', exact: true }).click();
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first().locator('.status-tag')).toHaveText('派送中');
 
@@ -266,7 +266,7 @@ test.describe('the incoming-parcel detail', () => {
     await rows(page).nth(4).click();
     const detail = page.locator('app-express-to-detail');
     await expect(detail.locator('.sender-phone')).toHaveText('01000000503');
-    await detail.getByRole('button', { name: '联系他' }).click();
+    await detail.getByRole('button', { name: '联系他', exact: true }).click();
     await expect.poll(() => consoleLines.includes('dial 01000000503')).toBe(true);
   });
 
@@ -275,7 +275,7 @@ test.describe('the incoming-parcel detail', () => {
     await openParcelTab(page);
     const search = parcelTab(page).locator('.search-input');
     await search.fill('SF1412345678901');
-    await parcelTab(page).getByRole('button', { name: '查询' }).click();
+    await parcelTab(page).getByRole('button', { name: '查询', exact: true }).click();
     await expect(rows(page)).toHaveCount(1);
 
     await demo.push(DEMO_USER_ID, 'custom', {
@@ -283,7 +283,7 @@ test.describe('the incoming-parcel detail', () => {
     });
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('您有新的快递');
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await dialog.getByRole('button', { name: '确定', exact: true }).click();
     await expect(page).toHaveURL(/\/express\/express-to-detail\?id=R3001$/);
     const detail = page.locator('app-express-to-detail');
     await expect(detail.locator('.waybill')).toHaveText('中通快递 75312345678901');
@@ -349,7 +349,7 @@ test.describe('oversized replies at phone speed', () => {
     await openParcelTab(page);
     await held.asked;
     // The tab has come in; from here on only the reply's work runs.
-    await expect(parcelTab(page).getByRole('tab', { name: '收快递' })).toBeVisible();
+    await expect(parcelTab(page).getByRole('tab', { name: '收快递', exact: true })).toBeVisible();
     await page.waitForTimeout(500);
     await watchLongTasks(page);
     await slowCpu(page);
@@ -395,7 +395,7 @@ test('the send sub-tab offers "寄件记录", which opens the send history', asy
   await openParcelTab(page);
   await subTab(page, '寄快递').click();
   await expect(parcelTab(page).locator('.send-form')).toHaveCount(1);
-  const history = parcelTab(page).getByRole('button', { name: '寄件记录' });
+  const history = parcelTab(page).getByRole('button', { name: '寄件记录', exact: true });
   await expect(history).toBeVisible();
   await expectAccessible(page);
   const errors: string[] = [];

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page, test as base } from '@playwright/test';
 
 import { CONTROL_HEADERS } from '../demo-server/control';
 
@@ -106,16 +106,18 @@ const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string }[] = [
   { fg: '#ffffff', bg: '#f79022' },
 ];
 
+/**
+ * The segment button labelled exactly `label`. A role locator would find the button inside its
+ * shadow root, which the segment button's own box covers for pointer events.
+ */
+export function segmentButton(scope: Page | Locator, label: string): Locator {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return scope.locator('ion-segment-button').filter({ hasText: new RegExp(`^\\s*${escaped}\\s*$`) });
+}
+
 /** Fails on critical or serious accessibility violations of the screen as it stands. */
 export async function expectAccessible(page: Page): Promise<void> {
-  // Overlays fade in and out (inside their shadow roots): judge the screen once its finite
-  // animations have settled.
-  await page.waitForFunction(() => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    document.querySelectorAll('*').forEach((element) => element.shadowRoot && roots.push(element.shadowRoot));
-    return roots.every((root) => root.getAnimations().every((animation) =>
-      animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
-  });
+  await settled(page);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
@@ -129,6 +131,26 @@ export async function expectAccessible(page: Page): Promise<void> {
   const report = serious.map((v) => `${v.id}: ${v.help}\n  ` +
     v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n  '));
   expect(report, 'accessibility violations').toEqual([]);
+}
+
+/**
+ * Waits until the screen stands still: no finite animation runs and no tap ripple is left, in
+ * the page or in any shadow root, however deeply nested (a segment button's ripple lives in the
+ * ripple element's own shadow root inside the button's). A ripple keeps its tint after its
+ * animation ends until the framework fades it out, so its element is waited on, not its animation.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i += 1) {
+      roots[i].querySelectorAll('*').forEach((element) => {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      });
+    }
+    return roots.every((root) => root.querySelector('.ripple-effect') === null &&
+      root.getAnimations().every((animation) =>
+        animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+  });
 }
 
 function isFixedColour(checks: { data?: unknown }[]): boolean {

@@ -5,7 +5,7 @@ import { answerDialog, field, signIn } from './session';
 
 const helpTake = (page: Page) => page.locator('app-express-help-take');
 const form = (page: Page) => page.locator('app-express-add-htexp');
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
 /** Counts the requests to a path of the stand-in server from now on. */
 function requestsTo(page: Page, path: string): { count: number } {
@@ -34,14 +34,14 @@ async function openHelpTake(page: Page): Promise<void> {
 async function chooseStation(page: Page, name: string, button = '确定'): Promise<void> {
   await form(page).locator('.station').click();
   const sheet = page.locator('ion-alert');
-  await sheet.getByRole('radio', { name }).click();
-  await sheet.getByRole('button', { name: button }).click();
+  await sheet.getByRole('radio', { name, exact: true }).click();
+  await sheet.getByRole('button', { name: button, exact: true }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 /** Adds one parcel through the form and comes back to the list. */
 async function addParcel(page: Page, waybill: string): Promise<void> {
-  await helpTake(page).getByRole('button', { name: '添加快递' }).click();
+  await helpTake(page).getByRole('button', { name: '添加快递', exact: true }).click();
   await shown(page, 'app-express-add-htexp');
   await chooseStation(page, '邻里驿站(翠湖花园东门店)');
   await field(page, '请输入运单号').fill(waybill);
@@ -61,7 +61,7 @@ test.describe('help-me-take', () => {
     await expect(screen.locator('.device-name')).toHaveText(deviceName);
     await expect(screen.locator('.receiver-name')).toHaveText('张伟');
     await expect(screen.locator('.receiver-phone')).toHaveText('13800138000');
-    await expect(screen.getByText('请添加需要帮拿取的快递。')).toBeVisible();
+    await expect(screen.getByText('请添加需要帮拿取的快递。', { exact: true })).toBeVisible();
     await expectAccessible(page);
   });
 
@@ -69,7 +69,7 @@ test.describe('help-me-take', () => {
     const stations = requestsTo(page, '/api/receive/listLocations');
     await signIn(page);
     await openHelpTake(page);
-    await helpTake(page).getByRole('button', { name: '添加快递' }).click();
+    await helpTake(page).getByRole('button', { name: '添加快递', exact: true }).click();
     await shown(page, 'app-express-add-htexp');
     await expectAccessible(page);
     await form(page).locator('ion-button.add').click();
@@ -84,7 +84,7 @@ test.describe('help-me-take', () => {
 
     await form(page).locator('ion-back-button').click();
     await shown(page, 'app-express-help-take');
-    await helpTake(page).getByRole('button', { name: '添加快递' }).click();
+    await helpTake(page).getByRole('button', { name: '添加快递', exact: true }).click();
     await shown(page, 'app-express-add-htexp');
     await expect(form(page).locator('.station')).toContainText('请选择驿站');
     expect(stations.count).toBe(1);
@@ -98,27 +98,27 @@ test.describe('help-me-take', () => {
     }
     const screen = helpTake(page);
     await expect(screen.locator('.parcel')).toHaveCount(5);
-    await expect(screen.getByText('共5件待取快递。')).toBeVisible();
+    await expect(screen.getByText('共5件待取快递。', { exact: true })).toBeVisible();
     await expect(screen.locator('.parcel').first()).toContainText('驿站: 邻里驿站(翠湖花园东门店)');
     await expect(screen.locator('.parcel').first()).toContainText('运单号: YT100001');
     await expect(screen.locator('.parcel').first()).toContainText('取货码:');
     await expectAccessible(page);
 
-    await screen.getByRole('button', { name: '添加快递' }).click();
+    await screen.getByRole('button', { name: '添加快递', exact: true }).click();
     await expect(toast(page, '最多只能添加5条记录。')).toBeVisible();
     await expect(page).toHaveURL(/\/express\/express-help-take$/);
 
-    await screen.locator('.parcel').first().getByRole('button', { name: '删除' }).click();
+    await screen.locator('.parcel').first().getByRole('button', { name: '删除', exact: true }).click();
     await expect(page.locator('ion-alert')).toContainText('是否确认删除待取快递?');
     await answerDialog(page, '取消');
     await expect(screen.locator('.parcel')).toHaveCount(5);
-    await screen.locator('.parcel').first().getByRole('button', { name: '删除' }).click();
+    await screen.locator('.parcel').first().getByRole('button', { name: '删除', exact: true }).click();
     await answerDialog(page, '确定');
     await expect(screen.locator('.parcel')).toHaveCount(4);
-    await expect(screen.getByText('共4件待取快递。')).toBeVisible();
+    await expect(screen.getByText('共4件待取快递。', { exact: true })).toBeVisible();
     await expect(screen.locator('.parcel').first()).toContainText('运单号: YT100002');
 
-    await screen.getByRole('button', { name: '添加快递' }).click();
+    await screen.getByRole('button', { name: '添加快递', exact: true }).click();
     await shown(page, 'app-express-add-htexp');
   });
 
@@ -126,30 +126,30 @@ test.describe('help-me-take', () => {
     await signIn(page);
     await openHelpTake(page);
     const screen = helpTake(page);
-    await screen.getByRole('button', { name: '提交订单' }).click();
+    await screen.getByRole('button', { name: '提交订单', exact: true }).click();
     await expect(toast(page, '请先填写待取快递信息。')).toBeVisible();
 
     await addParcel(page, 'YT200001');
     await addParcel(page, 'YT200002');
     await demo.settings({ forcedReplies: { '/api/receive/submitExpressOrder': { code: '1002', msg: '{"msg":"驿站暂停服务"}' } } });
-    await screen.getByRole('button', { name: '提交订单' }).click();
+    await screen.getByRole('button', { name: '提交订单', exact: true }).click();
     await expect(toast(page, '驿站暂停服务')).toBeVisible();
     await expect(screen.locator('.parcel')).toHaveCount(2);
 
     await demo.settings({ forcedReplies: { '/api/receive/submitExpressOrder': { code: '1002', msg: '运单号不正确' } } });
-    await screen.getByRole('button', { name: '提交订单' }).click();
+    await screen.getByRole('button', { name: '提交订单', exact: true }).click();
     await expect(toast(page, '系统错误')).toBeVisible();
     await expect(screen.locator('.parcel')).toHaveCount(2);
 
     await demo.settings({ forcedReplies: {} });
     const order = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/receive/submitExpressOrder');
-    await screen.getByRole('button', { name: '提交订单' }).click();
+    await screen.getByRole('button', { name: '提交订单', exact: true }).click();
     const sent = (await order).postDataJSON();
     expect(sent).toHaveLength(2);
     expect(Object.keys(sent[0])).toEqual(['locationId', 'locationName', 'expressNo', 'receiver']);
     expect(sent[0]).toMatchObject({ expressNo: 'YT200001', receiver: '张伟' });
     await expect(toast(page, '下单成功。')).toBeVisible();
-    await expect(screen.getByText('请添加需要帮拿取的快递。')).toBeVisible();
+    await expect(screen.getByText('请添加需要帮拿取的快递。', { exact: true })).toBeVisible();
   });
 
   test('leaving the screen and opening it again starts with an empty list', async ({ page }) => {
@@ -160,7 +160,7 @@ test.describe('help-me-take', () => {
     await helpTake(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await openHelpTake(page);
-    await expect(helpTake(page).getByText('请添加需要帮拿取的快递。')).toBeVisible();
+    await expect(helpTake(page).getByText('请添加需要帮拿取的快递。', { exact: true })).toBeVisible();
     await expect(helpTake(page).locator('.parcel')).toHaveCount(0);
   });
 });

@@ -30,7 +30,7 @@ function dialog(page: Page) {
 }
 
 function toast(page: Page, text: string) {
-  return page.locator('ion-toast').getByText(text);
+  return page.locator('ion-toast').getByText(text, { exact: true });
 }
 
 /** Requests of the app to the stand-in server's API whose path starts so. */
@@ -200,8 +200,8 @@ test.describe('home tab', () => {
     }
     await expect(page).toHaveURL(/\/tabs\/home/);
 
-    await page.getByRole('button', { name: '更多' }).click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: '一键开锁' }).click();
+    await page.getByRole('button', { name: '更多', exact: true }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: '一键开锁', exact: true }).click();
     await expect(dialog(page)).toContainText('未绑定设备!');
     await answerDialog(page, '确定');
 
@@ -315,7 +315,7 @@ test.describe('refusals and races', () => {
       route.fulfill({ json: { code: '1001', data: null } }));
     await signIn(page);
     await expect(toast(page, '操作失败').first()).toBeVisible();
-    await expect(page.locator('ion-toast').getByText('操作完成')).toHaveCount(0);
+    await expect(page.locator('ion-toast').getByText('操作完成', { exact: true })).toHaveCount(0);
     await expectAccessible(page);
   });
 
@@ -330,10 +330,10 @@ test.describe('refusals and races', () => {
     // Away to the message tab and back: the home tab's second entry asks again.
     const loading = page.locator('ion-loading');
     await expect(loading).toHaveCount(0, { timeout: 10_000 });
-    await page.getByRole('tab', { name: '消息' }).click();
+    await page.getByRole('tab', { name: '消息', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/message$/);
     await expect(loading).toHaveCount(0, { timeout: 10_000 });
-    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('tab', { name: '首页', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect.poll(() => held.length).toBe(4);
 

@@ -9,9 +9,9 @@ const SHARED_BOX = '金港国际6栋3单元1502室';
 
 const screen = (page: Page) => page.locator('app-manage-user');
 const row = (page: Page, name: string) => screen(page).locator('ion-item-sliding', { hasText: name });
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const phoneField = (page: Page) =>
-  screen(page).getByRole('textbox', { name: '电话' }).and(page.locator(':not(.cloned-input)'));
+  screen(page).getByRole('textbox', { name: '电话', exact: true }).and(page.locator(':not(.cloned-input)'));
 
 async function openMembers(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab="mine"]').click();
@@ -46,8 +46,8 @@ async function slide(page: Page, item: Locator, text: string): Promise<void> {
 async function chooseRelation(page: Page, label: string): Promise<void> {
   await screen(page).locator('.relation').click();
   const dialog = page.locator('ion-alert');
-  await expect(dialog.getByRole('radio', { name: label })).toBeVisible();
-  await dialog.getByRole('radio', { name: label }).click();
+  await expect(dialog.getByRole('radio', { name: label, exact: true })).toBeVisible();
+  await dialog.getByRole('radio', { name: label, exact: true }).click();
   await answerDialog(page, '确定');
   await expect(screen(page).locator('.relation-value')).toHaveText(label);
 }
@@ -57,13 +57,13 @@ test.describe('members of the current device', () => {
     await signIn(page);
     await openMembers(page);
     await expect(row(page, '张伟')).toContainText('张伟 - 户主');
-    await expect(screen(page).getByText('添加成员')).toBeVisible();
+    await expect(screen(page).getByText('添加成员', { exact: true })).toBeVisible();
     await expectAccessible(page);
 
-    await screen(page).getByRole('button', { name: '添加' }).click();
+    await screen(page).getByRole('button', { name: '添加', exact: true }).click();
     await expect(toast(page, '请输入电话!')).toBeVisible();
     await phoneField(page).fill('13800138001');
-    await screen(page).getByRole('button', { name: '添加' }).click();
+    await screen(page).getByRole('button', { name: '添加', exact: true }).click();
     await expect(toast(page, '请选择关系')).toBeVisible();
 
     await screen(page).locator('.relation').click();
@@ -72,7 +72,7 @@ test.describe('members of the current device', () => {
     await answerDialog(page, '取消');
     await chooseRelation(page, '亲属');
     const adds = requestsTo(page, '/api/members/add');
-    await screen(page).getByRole('button', { name: '添加' }).dblclick();
+    await screen(page).getByRole('button', { name: '添加', exact: true }).dblclick();
     await expect(toast(page, '提交成功!')).toBeVisible();
     await expect(row(page, '陈静')).toContainText('陈静 - 亲属');
     await expect(phoneField(page)).toHaveValue('');
@@ -85,7 +85,7 @@ test.describe('members of the current device', () => {
     await openMembers(page);
     await phoneField(page).fill('13999999999');
     await chooseRelation(page, '租户');
-    await screen(page).getByRole('button', { name: '添加' }).click();
+    await screen(page).getByRole('button', { name: '添加', exact: true }).click();
     await expect(toast(page, '该手机号尚未注册Torvane家庭APP')).toBeVisible();
     await expect(phoneField(page)).toHaveValue('13999999999');
     await expect(screen(page).locator('.relation-value')).toHaveText('租户');
@@ -103,7 +103,7 @@ test.describe('members of the current device', () => {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet).toContainText('修改关系');
     await expectAccessible(page);
-    await sheet.getByRole('button', { name: '租户' }).click();
+    await sheet.getByRole('button', { name: '租户', exact: true }).click();
     await expect(toast(page, '修改成功!')).toBeVisible();
     await expect(row(page, '李娜')).toContainText('李娜 - 租户');
 
@@ -121,15 +121,15 @@ test.describe('members of the current device', () => {
     await openMembers(page);
     await slide(page, row(page, '李娜'), '修改');
     await option(row(page, '李娜'), '修改').click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: '户主' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: '户主', exact: true }).click();
     await expect(page.locator('ion-alert')).toContainText('是否确定转移户主身份？确定后，此操作无法撤销。');
     await expectAccessible(page);
     await answerDialog(page, '确定');
     await expect(toast(page, '修改成功!')).toBeVisible();
     await expect(row(page, '李娜')).toContainText('李娜 - 户主');
     await expect(row(page, '张伟')).toContainText('张伟 - 亲属');
-    await expect(screen(page).getByText('添加成员')).toHaveCount(0);
-    await expect(screen(page).getByRole('button', { name: '添加' })).toHaveCount(0);
+    await expect(screen(page).getByText('添加成员', { exact: true })).toHaveCount(0);
+    await expect(screen(page).getByRole('button', { name: '添加', exact: true })).toHaveCount(0);
     await expect(row(page, '李娜').locator('ion-item-option')).toHaveCount(0);
     await expect(row(page, '王强').locator('ion-item-option')).toHaveCount(0);
     await expect(row(page, '张伟').locator('ion-item-option')).toHaveText(['删除']);
@@ -144,7 +144,7 @@ test.describe('members of the current device', () => {
     await expect(row(page, '张伟')).toContainText('张伟 - 租户');
     await expect(row(page, '赵敏').locator('ion-item-option')).toHaveCount(0);
     await expect(row(page, '张伟').locator('ion-item-option')).toHaveText(['删除']);
-    await expect(screen(page).getByText('添加成员')).toHaveCount(0);
+    await expect(screen(page).getByText('添加成员', { exact: true })).toHaveCount(0);
     await expectAccessible(page);
 
     const lists = requestsTo(page, '/api/members/listCurrentDevice');

@@ -33,7 +33,7 @@ async function nextUnreadCount(page: Page): Promise<unknown> {
 }
 
 async function openMessageTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByRole('tab', { name: '消息', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/message$/);
 }
 
@@ -45,10 +45,10 @@ async function scrollToEnd(page: Page): Promise<void> {
 const WINDOW_MS = 2000;
 
 async function manage(page: Page, action: string): Promise<void> {
-  await messageTab(page).getByRole('button', { name: '管理' }).click();
+  await messageTab(page).getByRole('button', { name: '管理', exact: true }).click();
   const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByRole('button', { name: '取消' })).toBeVisible();
-  await sheet.getByRole('button', { name: action }).click();
+  await expect(sheet.getByRole('button', { name: '取消', exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: action, exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }
 
@@ -56,7 +56,7 @@ test('shows the first ten notices and loads the next pages as the resident scrol
   await signIn(page);
   const asked = listRequests(page);
   await openMessageTab(page);
-  await expect(messageTab(page).getByText('消息列表').first()).toBeVisible();
+  await expect(messageTab(page).getByText('消息列表', { exact: true }).first()).toBeVisible();
   await expect(cards(page)).toHaveCount(10);
   await expect(cards(page).first().locator('.notice-time')).not.toBeEmpty();
   await expect(cards(page).first().locator('.notice-title')).not.toBeEmpty();
@@ -82,10 +82,10 @@ test('a filter narrows the list to one notice type', async ({ page }) => {
   await expect(messageTab(page).locator('.filter-button')).toHaveText('请选择消息类型');
   await messageTab(page).locator('.filter-button').click();
   const chooser = page.locator('ion-alert');
-  await expect(chooser.getByRole('radio', { name: '全部' })).toBeVisible();
+  await expect(chooser.getByRole('radio', { name: '全部', exact: true })).toBeVisible();
   await expectAccessible(page);
-  await chooser.getByRole('radio', { name: '设备通知' }).click();
-  await chooser.getByRole('button', { name: '确认!' }).click();
+  await chooser.getByRole('radio', { name: '设备通知', exact: true }).click();
+  await chooser.getByRole('button', { name: '确认!', exact: true }).click();
   await expect(chooser).toHaveCount(0);
 
   await expect(cards(page)).toHaveCount(DEVICE_NOTICES);
@@ -112,7 +112,7 @@ test('an incoming-parcel notice opens its detail and is read on coming back', as
   await notice.click();
   await expect(page).toHaveURL(/\/express\/express-to-detail\?id=R\d+$/);
   const detail = page.locator('app-express-to-detail');
-  await expect(detail.getByText(waybill)).toBeVisible();
+  await expect(detail.getByText(waybill, { exact: true })).toBeVisible();
   expect(await countAfterRead).toBe(UNREAD_NOTICES - 1);
   await expectAccessible(page);
 
@@ -131,10 +131,10 @@ test('"管理" marks every notice read, then clears the read ones', async ({ pag
   await expect(cards(page)).toHaveCount(10);
   await expect(unreadMarks(page)).not.toHaveCount(0);
 
-  await messageTab(page).getByRole('button', { name: '管理' }).click();
-  await expect(page.locator('ion-action-sheet').getByRole('button', { name: '全部设成已读' })).toBeVisible();
+  await messageTab(page).getByRole('button', { name: '管理', exact: true }).click();
+  await expect(page.locator('ion-action-sheet').getByRole('button', { name: '全部设成已读', exact: true })).toBeVisible();
   await expectAccessible(page);
-  await page.locator('ion-action-sheet').getByRole('button', { name: '取消' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: '取消', exact: true }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
   const count = nextUnreadCount(page);
@@ -145,7 +145,7 @@ test('"管理" marks every notice read, then clears the read ones', async ({ pag
 
   await manage(page, '清空已读消息');
   await expect(cards(page)).toHaveCount(0);
-  await expect(messageTab(page).getByText('暂无数据')).toBeVisible();
+  await expect(messageTab(page).getByText('暂无数据', { exact: true })).toBeVisible();
   await expectAccessible(page);
 });
 
@@ -153,9 +153,9 @@ test('an expired session signs out with "请重新登录！"', async ({ page, de
   await signIn(page);
   await demo.settings({ forcedReplies: { '/api/msg/list': '0010' } });
   await openMessageTab(page);
-  await expect(page.locator('ion-toast').getByText('请重新登录！')).toBeVisible();
+  await expect(page.locator('ion-toast').getByText('请重新登录！', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '立即登录', exact: true })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('user_info'))).toBe('');
   await expectAccessible(page);
 });
@@ -184,7 +184,7 @@ test('a 5,000-row message page keeps the tab responsive', async ({ page }) => {
   /** Enters the tab, answers its page 1 with the 5,000 rows, and gives the longest task of the handling. */
   async function measure(): Promise<number> {
     await openMessageTab(page);
-    await expect(messageTab(page).getByText('暂无数据')).toBeVisible();
+    await expect(messageTab(page).getByText('暂无数据', { exact: true })).toBeVisible();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     try {
       await page.waitForTimeout(500);
@@ -212,7 +212,7 @@ test('a 5,000-row message page keeps the tab responsive', async ({ page }) => {
   const runs: number[] = [];
   for (let run = 0; run < 3; run += 1) {
     runs.push(await measure());
-    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('tab', { name: '首页', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
   }
   console.log('message tab, 5,000-row page at 4x CPU: longest task of each run', runs.map(Math.round).join(', '), 'ms');

@@ -20,7 +20,7 @@ function sumRequests(page: Page): { count: number } {
 /** Opens the mine tab and answers with the month sums the server sent it. */
 async function openMineTab(page: Page): Promise<{ receiveCount: number; sendCount: number }> {
   const sums = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/device/sumCurrentMonth');
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/mine$/);
   return (await (await sums).json()).data;
 }
@@ -36,7 +36,7 @@ test('the mine tab shows the resident and this month\'s counts', async ({ page }
   const sums = await openMineTab(page);
   const tab = mineTab(page);
   await expect(tab.locator('.name')).toHaveText('张伟');
-  await expect(tab.getByText('已实名认证')).toBeVisible();
+  await expect(tab.getByText('已实名认证', { exact: true })).toBeVisible();
   await expect(tab.locator('.receive-count')).toHaveText(`${sums.receiveCount} 件`);
   await expect(tab.locator('.send-count')).toHaveText(`${sums.sendCount} 件`);
   await expectAccessible(page);
@@ -61,13 +61,13 @@ test('signing out in the settings leads to the sign-in, and a reload stays signe
   await settled(page, 'app-setting');
   const settings = page.locator('app-setting');
   await expect(settings.locator('.version')).toHaveText('V1.1.2');
-  await expect(settings.getByRole('switch', { name: '个性化推送管理' })).not.toBeChecked();
+  await expect(settings.getByRole('switch', { name: '个性化推送管理', exact: true })).not.toBeChecked();
   await expectAccessible(page);
 
-  await settings.getByRole('switch', { name: '个性化推送管理' }).check();
+  await settings.getByRole('switch', { name: '个性化推送管理', exact: true }).check();
   expect(await page.evaluate(() => localStorage.getItem('isChecked'))).toBe('true');
 
-  await settings.getByRole('button', { name: '退出登录' }).click();
+  await settings.getByRole('button', { name: '退出登录', exact: true }).click();
   await expect(page.locator('ion-alert').filter({ hasText: '确定退出当前账号吗?' })).toBeVisible();
   await answerDialog(page, '确定');
   await expect(page).toHaveURL(/\/login$/);
@@ -75,7 +75,7 @@ test('signing out in the settings leads to the sign-in, and a reload stays signe
 
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '立即登录', exact: true })).toBeVisible();
 });
 
 test('the about screen shows the maker, the version and its server page', async ({ page }) => {
@@ -83,7 +83,7 @@ test('the about screen shows the maker, the version and its server page', async 
   await openMineTab(page);
   await mineTab(page).getByText('设置', { exact: true }).click();
   await settled(page, 'app-setting');
-  await page.locator('app-setting').getByText('关于Torvane').click();
+  await page.locator('app-setting').getByText('关于Torvane', { exact: true }).click();
   await expect(page).toHaveURL(/\/mine\/about$/);
   await settled(page, 'app-about');
   const about = page.locator('app-about');

@@ -16,11 +16,11 @@ const list = (page: Page) => page.locator('app-my-product');
 const detail = (page: Page) => page.locator('app-my-product-detail');
 const card = (page: Page, address: string) => list(page).locator('.card', { hasText: address });
 /** The nickname field (not the copy that the screen framework lays over it while scrolling). */
-const nicknameField = (page: Page) => page.locator('app-my-product-edit').getByRole('textbox', { name: '设备昵称' }).and(page.locator(':not(.cloned-input)'));
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+const nicknameField = (page: Page) => page.locator('app-my-product-edit').getByRole('textbox', { name: '设备昵称', exact: true }).and(page.locator(':not(.cloned-input)'));
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
 async function openMyProducts(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/mine$/);
   await page.locator('app-mine').getByText('我的产品', { exact: true }).click();
   await expect(page).toHaveURL(/\/mine\/my-product$/);
@@ -46,7 +46,7 @@ test.describe('my devices', () => {
     await expectAccessible(page);
 
     await page.locator('app-my-product ion-back-button').click();
-    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('tab', { name: '首页', exact: true }).click();
     await switchDevice(page, '家里大门');
 
     await openMyProducts(page);
@@ -64,7 +64,7 @@ test.describe('my devices', () => {
     await expect(screen.locator('.network')).toHaveText('连接正常');
     await expect(screen.locator('.receiving .address-text')).toHaveText(CABINET_RECEIVING);
     await expect(screen.locator('.product-address')).toHaveText('产品地址：' + CABINET_ADDRESS.slice(3));
-    await expect(screen.getByRole('button', { name: '续费' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: '续费', exact: true })).toBeVisible();
     await expectAccessible(page);
 
     await screen.locator('.receiving .copy').click();
@@ -93,7 +93,7 @@ test.describe('my devices', () => {
     await input.pressSequentially('一二三四五六七八九十一二三四五六七八九十多');
     await expect(input).toHaveValue('一二三四五六七八九十一二三四五六七八九十');
     await input.fill('门口柜');
-    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('button', { name: '保存', exact: true }).click();
     await expect(toast(page, '更新成功')).toBeVisible();
     await settled(page, 'app-my-product-detail');
     await expect(detail(page).locator('.nickname-text')).toHaveText('门口柜');
@@ -102,7 +102,7 @@ test.describe('my devices', () => {
     await settled(page, 'app-my-product-edit');
     await expect(input).toHaveValue('门口柜');
     await input.fill('');
-    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('button', { name: '保存', exact: true }).click();
     await settled(page, 'app-my-product-detail');
     await expect(detail(page).locator('.nickname-text')).toHaveText('请在此处修改昵称！');
     expect(renames).toEqual([
@@ -118,7 +118,7 @@ test.describe('my devices', () => {
     await detail(page).locator('.nickname').click();
     await settled(page, 'app-my-product-edit');
     await nicknameField(page).fill('A&B#1+2 柜');
-    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('button', { name: '保存', exact: true }).click();
     await settled(page, 'app-my-product-detail');
     await expect(detail(page).locator('.nickname-text')).toHaveText('A&B#1+2 柜');
   });
@@ -127,7 +127,7 @@ test.describe('my devices', () => {
     await signIn(page);
     await openMyProducts(page);
     await openDetail(page, CABINET_ADDRESS);
-    await detail(page).getByRole('button', { name: '解除绑定关系' }).click();
+    await detail(page).getByRole('button', { name: '解除绑定关系', exact: true }).click();
     await expect(page.locator('ion-alert')).toContainText('确认解除该设备绑定关系?解绑后设备将不可用！');
     await expectAccessible(page);
     await answerDialog(page, '确定');
@@ -139,7 +139,7 @@ test.describe('my devices', () => {
     await expect(list(page).locator('.current')).toHaveCount(0);
 
     await page.locator('app-my-product ion-back-button').click();
-    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('tab', { name: '首页', exact: true }).click();
     await expect(page.locator('.device-title')).toHaveText('用户绑定设备地址');
   });
 
@@ -149,7 +149,7 @@ test.describe('my devices', () => {
     await openDetail(page, SHARED_BOX_ADDRESS);
     await expect(detail(page).locator('.device-id')).toHaveText('设备编号：BX3002');
     await expect(detail(page).locator('.network')).toHaveText('连接异常');
-    await expect(detail(page).getByRole('button', { name: '解除绑定关系' })).toHaveCount(0);
+    await expect(detail(page).getByRole('button', { name: '解除绑定关系', exact: true })).toHaveCount(0);
     await expectAccessible(page);
   });
 
@@ -158,7 +158,7 @@ test.describe('my devices', () => {
     await openMyProducts(page);
     await expect(list(page).locator('.card')).toHaveCount(0);
     await expectAccessible(page);
-    await list(page).getByRole('button', { name: '绑定设备' }).click();
+    await list(page).getByRole('button', { name: '绑定设备', exact: true }).click();
     await expect(page).toHaveURL(/\/identity$/);
     await expect(page.locator('app-identity ion-title')).toHaveText('身份认证');
   });

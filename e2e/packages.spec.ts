@@ -11,7 +11,7 @@ const COMPARTMENT = 'CB1111';
 
 const packages = (page: Page) => page.locator('app-product-package-price');
 const tile = (page: Page, name: string) => packages(page).locator('.package', { hasText: name });
-const payRow = (page: Page, name: string) => packages(page).getByRole('radio', { name });
+const payRow = (page: Page, name: string) => packages(page).getByRole('radio', { name, exact: true });
 const dialog = (page: Page) => page.locator('ion-alert').last();
 const detail = (page: Page) => page.locator('app-my-product-detail');
 
@@ -34,7 +34,7 @@ async function openPackages(page: Page): Promise<void> {
 async function pay(page: Page, packageName: string, method: '微信支付' | '支付宝支付'): Promise<void> {
   await tile(page, packageName).click();
   await payRow(page, method).click();
-  await packages(page).getByRole('button', { name: '支付' }).click();
+  await packages(page).getByRole('button', { name: '支付', exact: true }).click();
 }
 
 test('house "201" and a free tile open the packages; back, the binding screen starts afresh', async ({ page }) => {
@@ -77,10 +77,10 @@ test('bind paid with Alipay: the Alipay text over the new compartment\'s detail;
   await expect(detail(page).locator('ion-title')).toHaveText('设备详情');
   await expectAccessible(page);
 
-  await detail(page).getByRole('button', { name: '返回' }).click();
+  await detail(page).getByRole('button', { name: '返回', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(page.locator('ion-toast').getByText('格口绑定成功!请您在上方列表切换格口。')).toBeVisible();
-  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.locator('ion-toast').getByText('格口绑定成功!请您在上方列表切换格口。', { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
   await page.locator('app-mine').getByText('我的产品', { exact: true }).click();
   await settled(page, 'app-my-product');
   await expect(page.locator('app-my-product .card', { hasText: '3-1-1-11格口' })).toHaveCount(1);
@@ -89,13 +89,13 @@ test('bind paid with Alipay: the Alipay text over the new compartment\'s detail;
 test('a renewal from "续费" paid with Alipay says "支付成功!" and returns to the device detail', async ({ page, demo }) => {
   await setDemoSettings(page, { alipayPay: 'paid' });
   await signIn(page);
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
   await page.locator('app-mine').getByText('我的产品', { exact: true }).click();
   await settled(page, 'app-my-product');
   await page.locator('app-my-product .card', { hasText: '3-1-2-15格口' }).click();
   await settled(page, 'app-my-product-detail');
   const orders = requestsTo(page, '/api/vip/submitOrder');
-  await detail(page).getByRole('button', { name: '续费' }).click();
+  await detail(page).getByRole('button', { name: '续费', exact: true }).click();
   await expect(page).toHaveURL(/\/product-package-price\?type=charge$/);
   await settled(page, 'app-product-package-price');
   await expect(packages(page).locator('.package-name')).toHaveText(['续费月卡', '续费年卡']);
@@ -132,7 +132,7 @@ test('a cancelled WeChat payment says why, keeps the package, and "支付" place
   await expect(page).toHaveURL(/\/product-package-price$/);
   expect(await residentDevices(demo)).not.toContain(COMPARTMENT);
 
-  await packages(page).getByRole('button', { name: '支付' }).click();
+  await packages(page).getByRole('button', { name: '支付', exact: true }).click();
   await expect(dialog(page)).toContainText('支付失败!用户取消');
   expect(orders).toHaveLength(2);
   await answerDialog(page, '确定');
@@ -164,7 +164,7 @@ test('without WeChat only "支付宝支付" is offered', async ({ page }) => {
 test('"支付" with no package chosen asks for one and sends nothing', async ({ page }) => {
   await openPackages(page);
   const orders = requestsTo(page, '/api/device/bindDeivceV2');
-  await packages(page).getByRole('button', { name: '支付' }).click();
+  await packages(page).getByRole('button', { name: '支付', exact: true }).click();
   await expect(dialog(page)).toContainText('请选择一个套餐');
   await expectAccessible(page);
   await answerDialog(page, '确定');

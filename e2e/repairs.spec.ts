@@ -11,7 +11,7 @@ const rows = (page: Page) => list(page).locator('article.repair');
 const rowOf = (page: Page, id: string) => rows(page).filter({ hasText: `申修编号：${id}` });
 const loaderOff = (page: Page) =>
   list(page).locator('ion-infinite-scroll').evaluate((element: HTMLIonInfiniteScrollElement) => element.disabled);
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
 /** The stand-in photo library hands back this picture from now on. */
 async function nextPhoto(page: Page, photo: string): Promise<void> {
@@ -46,7 +46,7 @@ function bodiesTo(page: Page, path: string): unknown[] {
 
 async function openRepairForm(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
   await page.locator('app-mine').getByText('在线申修', { exact: true }).click();
   await expect(page).toHaveURL(/\/mine\/repair-add$/);
   await settled(page, 'app-repair-add');
@@ -54,15 +54,15 @@ async function openRepairForm(page: Page): Promise<void> {
 
 async function openRepairList(page: Page): Promise<void> {
   await openRepairForm(page);
-  await form(page).getByRole('button', { name: '历史记录' }).click();
+  await form(page).getByRole('button', { name: '历史记录', exact: true }).click();
   await expect(page).toHaveURL(/\/mine\/repair-list$/);
   await settled(page, 'app-repair-list');
 }
 
 async function addPhoto(page: Page, photo: string, count: number): Promise<void> {
   await nextPhoto(page, photo);
-  await form(page).getByRole('button', { name: '添加照片' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: '从手机相机选择' }).click();
+  await form(page).getByRole('button', { name: '添加照片', exact: true }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: '从手机相机选择', exact: true }).click();
   await expect(form(page).locator('.photo img')).toHaveCount(count);
 }
 
@@ -77,11 +77,11 @@ test.describe('repair request form', () => {
     await expect(screen.locator('.device-type')).toHaveText('柜');
     await expectAccessible(page);
 
-    await screen.getByRole('button', { name: '确认提交' }).click();
+    await screen.getByRole('button', { name: '确认提交', exact: true }).click();
     await expect(toast(page, '问题描述不能为空!')).toBeVisible();
-    const desc = screen.getByPlaceholder('故障原因,请简单描述（200字以内）');
+    const desc = screen.getByPlaceholder('故障原因,请简单描述（200字以内）', { exact: true });
     await desc.fill('门锁坏了!');
-    await screen.getByRole('button', { name: '确认提交' }).click();
+    await screen.getByRole('button', { name: '确认提交', exact: true }).click();
     await expect(toast(page, '不得使用特殊符号或表情!')).toBeVisible();
     expect(sent).toHaveLength(0);
 
@@ -91,11 +91,11 @@ test.describe('repair request form', () => {
     expect(uploads).toHaveLength(2);
     await expect(screen.locator('.photo img').first()).toHaveAttribute('src', uploads[0]);
     await expect(screen.locator('.photo img').nth(1)).toHaveAttribute('src', uploads[1]);
-    await screen.getByRole('button', { name: '删除故障照片1' }).click();
+    await screen.getByRole('button', { name: '删除故障照片1', exact: true }).click();
     await expect(screen.locator('.photo img')).toHaveCount(1);
 
     await desc.fill('门锁坏了！');
-    await screen.getByRole('button', { name: '确认提交' }).click();
+    await screen.getByRole('button', { name: '确认提交', exact: true }).click();
     await expect(toast(page, '提交成功!')).toBeVisible();
     expect(sent).toEqual([{ content: '门锁坏了！', urls: [uploads[1]] }]);
     await expect(page).toHaveURL(/\/mine\/repair-list$/);
@@ -117,8 +117,8 @@ test.describe('repair request form', () => {
   test('a description of blanks only passes the checks and is sent', async ({ page }) => {
     const sent = bodiesTo(page, '/api/common/submitMaintance');
     await openRepairForm(page);
-    await form(page).getByPlaceholder('故障原因,请简单描述（200字以内）').fill('   ');
-    await form(page).getByRole('button', { name: '确认提交' }).click();
+    await form(page).getByPlaceholder('故障原因,请简单描述（200字以内）', { exact: true }).fill('   ');
+    await form(page).getByRole('button', { name: '确认提交', exact: true }).click();
     await expect(toast(page, '提交成功!')).toBeVisible();
     expect(sent).toEqual([{ content: '   ', urls: [] }]);
     await expect(page).toHaveURL(/\/mine\/repair-list$/);
@@ -127,8 +127,8 @@ test.describe('repair request form', () => {
   test('"取消" in the sheet adds no photo and sends nothing', async ({ page }) => {
     const uploads = uploadedUrls(page);
     await openRepairForm(page);
-    await form(page).getByRole('button', { name: '添加照片' }).click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: '取消' }).click();
+    await form(page).getByRole('button', { name: '添加照片', exact: true }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: '取消', exact: true }).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(uploads).toHaveLength(0);
@@ -175,7 +175,7 @@ test.describe('repair list', () => {
     await expect(rows(page)).toHaveCount(10);
     const accepted = rowOf(page, 'W8005');
     await accepted.scrollIntoViewIfNeeded();
-    await accepted.getByRole('button', { name: '验收' }).click();
+    await accepted.getByRole('button', { name: '验收', exact: true }).click();
     await expect(toast(page, '验收成功!')).toBeVisible();
     await expect.poll(() => asked.map((q) => q['pageNo']).slice(0, 3)).toEqual(['1', '2', '1']);
     // The list jumped back to its first page; the loader still brings the pages after it.
@@ -185,20 +185,20 @@ test.describe('repair list', () => {
     }).toPass();
     expect(asked.map((q) => q['pageNo'])).toEqual(['1', '2', '1', '2', '3']);
     await expect(accepted.locator('.status')).toHaveText('已完成');
-    await expect(accepted.getByRole('button', { name: '验收' })).toHaveCount(0);
+    await expect(accepted.getByRole('button', { name: '验收', exact: true })).toHaveCount(0);
   });
 
   test('a row offers what its state allows; a photo opens in the viewer', async ({ page }) => {
     await openRepairList(page);
     const priced = rowOf(page, 'W9001');
     await expect(priced.locator('.status')).toHaveText('待支付');
-    await expect(priced.getByText('金额：50.00')).toBeVisible();
-    await expect(priced.getByRole('button', { name: '支付' })).toBeVisible();
-    await expect(priced.getByRole('button', { name: '验收' })).toHaveCount(0);
-    await expect(rowOf(page, 'W9002').getByRole('button', { name: '验收' })).toBeVisible();
+    await expect(priced.getByText('金额：50.00', { exact: true })).toBeVisible();
+    await expect(priced.getByRole('button', { name: '支付', exact: true })).toBeVisible();
+    await expect(priced.getByRole('button', { name: '验收', exact: true })).toHaveCount(0);
+    await expect(rowOf(page, 'W9002').getByRole('button', { name: '验收', exact: true })).toBeVisible();
     const waiting = rowOf(page, 'W9004');
     await expect(waiting.getByRole('button')).toHaveCount(0);
-    await expect(waiting.getByText('金额：')).toHaveCount(0);
+    await expect(waiting.getByText('金额：', { exact: true })).toHaveCount(0);
     await priced.locator('.thumb').click();
     await expect(page.locator('.image-viewer')).toBeVisible();
   });
@@ -207,7 +207,7 @@ test.describe('repair list', () => {
     const orders = queriesTo(page, '/api/order/submitMaintainOrder');
     await openRepairList(page);
     const priced = rowOf(page, 'W9001');
-    await priced.getByRole('button', { name: '支付' }).dblclick();
+    await priced.getByRole('button', { name: '支付', exact: true }).dblclick();
     await expect(page).toHaveURL(/\/mine\/pay\?orderId=/);
     await settled(page, 'app-pay');
     const cashier = page.locator('app-pay');
@@ -223,12 +223,12 @@ test.describe('repair list', () => {
     await settled(page, 'app-repair-list');
     await expect.poll(() => listAsked.map((q) => q['pageNo'])).toEqual(['1']);
     await expect(priced.locator('.status')).toHaveText('待验收');
-    await expect(priced.getByRole('button', { name: '支付' })).toHaveCount(0);
+    await expect(priced.getByRole('button', { name: '支付', exact: true })).toHaveCount(0);
 
-    await priced.getByRole('button', { name: '验收' }).click();
+    await priced.getByRole('button', { name: '验收', exact: true }).click();
     await expect(toast(page, '验收成功!')).toBeVisible();
     await expect(priced.locator('.status')).toHaveText('已完成');
     await expect(priced.getByRole('button', { name: /支付|验收/ })).toHaveCount(0);
-    await expect(priced.getByText('金额：')).toHaveCount(0);
+    await expect(priced.getByText('金额：', { exact: true })).toHaveCount(0);
   });
 });

@@ -5,7 +5,7 @@ import { chooseCompany, footer, formRow, openSendForm, plus, requestedPaths, sen
 
 const insurance = (page: Page) => page.locator('app-parcel-insurance');
 const valueField = (page: Page) => insurance(page).locator('#declared-value');
-const confirmInsurance = (page: Page) => insurance(page).getByRole('button', { name: '确定' });
+const confirmInsurance = (page: Page) => insurance(page).getByRole('button', { name: '确定', exact: true });
 const chooser = (page: Page) => page.locator('.as-overlay');
 const chip = (page: Page, name: string) => chooser(page).getByRole('button', { name, exact: true });
 
@@ -106,13 +106,13 @@ test.describe('the courier message chooser', () => {
     await openSendForm(page);
     await expect(formRow(page, '.to-row')).toContainText('刘芳');
     await openChooser(page, '.message-row');
-    await expect(chooser(page).getByPlaceholder('请留言给快递员')).toHaveAttribute('maxlength', '100');
+    await expect(chooser(page).getByPlaceholder('请留言给快递员', { exact: true })).toHaveAttribute('maxlength', '100');
     await expect(chooser(page).locator('.chip')).toHaveText(['缺包装袋', '缺文件袋', '体积大', '要爬楼', '易碎品', '不要打电话']);
     await expectAccessible(page);
     await chip(page, '易碎品').click();
     await chip(page, '要爬楼').click();
-    await expect(chooser(page).getByPlaceholder('请留言给快递员')).toHaveValue('易碎品 要爬楼 ');
-    await chooser(page).getByRole('button', { name: '确定' }).click();
+    await expect(chooser(page).getByPlaceholder('请留言给快递员', { exact: true })).toHaveValue('易碎品 要爬楼 ');
+    await chooser(page).getByRole('button', { name: '确定', exact: true }).click();
     await expect(chooser(page)).toHaveCount(0);
     await expect(formRow(page, '.message-row .row-value')).toHaveText('易碎品 要爬楼');
 
@@ -125,7 +125,7 @@ test.describe('the courier message chooser', () => {
     await chip(page, '易碎品').click();
     await chip(page, '要爬楼').click();
     await expect(chooser(page).locator('.chip.chosen')).toHaveCount(0);
-    await chooser(page).getByRole('button', { name: '确定' }).click();
+    await chooser(page).getByRole('button', { name: '确定', exact: true }).click();
     await expect(chooser(page)).toHaveCount(0);
     await expect(formRow(page, '.message-row .row-value')).toHaveText('');
   });
@@ -140,7 +140,7 @@ test.describe('the goods-type chooser', () => {
     await expect(chip(page, '数码产品')).toBeVisible();
     await expectAccessible(page);
     await chip(page, '数码产品').click();
-    await chooser(page).getByRole('button', { name: '确定' }).click();
+    await chooser(page).getByRole('button', { name: '确定', exact: true }).click();
     await expect(chooser(page)).toHaveCount(0);
     await expect(formRow(page, '.type-row .row-value')).toHaveText('数码产品');
 

@@ -1,6 +1,6 @@
 import { Page, Request } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, segmentButton } from './fixtures';
 import { signIn } from './session';
 
 /** The parcel tab and the parts of its send sub-tab. */
@@ -8,8 +8,8 @@ export const parcelTab = (page: Page) => page.locator('app-express');
 export const sendForm = (page: Page) => parcelTab(page).locator('.send-form');
 export const footer = (page: Page) => parcelTab(page).locator('.send-footer');
 export const formRow = (page: Page, selector: string) => sendForm(page).locator(selector);
-export const plus = (page: Page) => sendForm(page).getByRole('button', { name: '增加重量' });
-export const minus = (page: Page) => sendForm(page).getByRole('button', { name: '减少重量' });
+export const plus = (page: Page) => sendForm(page).getByRole('button', { name: '增加重量', exact: true });
+export const minus = (page: Page) => sendForm(page).getByRole('button', { name: '减少重量', exact: true });
 export const totalText = (page: Page) => footer(page).locator('.total');
 
 /** The paths (with their queries) of the app's requests to the stand-in server, from now on. */
@@ -34,18 +34,18 @@ export async function openSendForm(page: Page, resident?: { phone: string; passw
   if (!signedIn) {
     await signIn(page, resident);
   }
-  await page.getByRole('tab', { name: '快递' }).click();
+  await page.getByRole('tab', { name: '快递', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/express$/);
-  await parcelTab(page).locator('ion-segment-button', { hasText: '寄快递' }).click();
+  await segmentButton(parcelTab(page), '寄快递').click();
   await expect(sendForm(page)).toBeVisible();
   await blurTapped(page);
 }
 
 /** Leaves the parcel tab for the home tab and comes back: the tab's entry runs again. */
 export async function reenterParcelTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('tab', { name: '首页', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await page.getByRole('tab', { name: '快递' }).click();
+  await page.getByRole('tab', { name: '快递', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/express$/);
   await expect(sendForm(page)).toBeVisible();
   await blurTapped(page);
@@ -54,7 +54,7 @@ export async function reenterParcelTab(page: Page): Promise<void> {
 export async function chooseCompany(page: Page, name: string): Promise<void> {
   await formRow(page, '.company-row').click();
   const sheet = page.locator('ion-action-sheet');
-  await sheet.getByRole('button', { name }).click();
+  await sheet.getByRole('button', { name, exact: true }).click();
   await expect(sheet).toHaveCount(0);
   await expect(formRow(page, '.company-row')).toContainText(name);
 }
@@ -63,6 +63,6 @@ export async function chooseCompany(page: Page, name: string): Promise<void> {
 export async function expectDialog(page: Page, text: string): Promise<void> {
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText(text);
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }

@@ -1,13 +1,13 @@
 import { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, segmentButton, test } from './fixtures';
 import { pullToRefresh, queriesTo, scrollToEnd } from './lists';
 import { answerDialog, signIn } from './session';
 
 const history = (page: Page) => page.locator('app-express-history');
 const detail = (page: Page) => page.locator('app-express-from-detail');
 const rows = (page: Page) => history(page).locator('.order');
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
 /** Waits until the screen has come in over the ones beneath it. */
 async function shown(page: Page, selector: string): Promise<void> {
@@ -17,9 +17,9 @@ async function shown(page: Page, selector: string): Promise<void> {
 
 async function openHistory(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByRole('tab', { name: '快递' }).click();
-  await page.locator('app-express ion-segment-button', { hasText: '寄快递' }).click();
-  await page.locator('app-express').getByRole('button', { name: '寄件记录' }).click();
+  await page.getByRole('tab', { name: '快递', exact: true }).click();
+  await segmentButton(page.locator('app-express'), '寄快递').click();
+  await page.locator('app-express').getByRole('button', { name: '寄件记录', exact: true }).click();
   await expect(page).toHaveURL(/\/express\/express-history$/);
   await shown(page, 'app-express-history');
 }
@@ -30,9 +30,9 @@ function row(page: Page, receiver: string) {
 
 /** Opens the filter, picks a chip and applies it. */
 async function filterBy(page: Page, chip: string): Promise<void> {
-  await history(page).getByRole('button', { name: '筛选' }).click();
+  await history(page).getByRole('button', { name: '筛选', exact: true }).click();
   await history(page).locator('.chip', { hasText: chip }).click();
-  await history(page).locator('.filter-menu').getByRole('button', { name: '确定' }).click();
+  await history(page).locator('.filter-menu').getByRole('button', { name: '确定', exact: true }).click();
   await expect(history(page).locator('.filter-menu')).not.toHaveClass(/open/);
 }
 
@@ -40,7 +40,7 @@ async function pickDate(page: Page, field: '.start-date' | '.end-date', date: st
   await history(page).locator(field).click();
   const dialog = page.locator('ion-alert');
   await dialog.locator('input[type="date"]').fill(date);
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
@@ -88,20 +88,20 @@ test.describe('send history', () => {
     expect(asked[3]).toMatchObject({ status: '4' });
     expect('payStatus' in asked[3]).toBe(false);
 
-    await history(page).getByRole('button', { name: '筛选' }).click();
+    await history(page).getByRole('button', { name: '筛选', exact: true }).click();
     await expectAccessible(page);
     await pickDate(page, '.start-date', '2026-12-03');
     await pickDate(page, '.end-date', '2026-12-01');
-    await history(page).locator('.filter-menu').getByRole('button', { name: '确定' }).click();
+    await history(page).locator('.filter-menu').getByRole('button', { name: '确定', exact: true }).click();
     await expect(toast(page, '结束日期不能小于开始日期!')).toBeVisible();
     await expect(history(page).locator('.filter-menu')).toHaveClass(/open/);
     expect(asked).toHaveLength(4);
 
-    await history(page).locator('.filter-menu').getByRole('button', { name: '重置' }).click();
+    await history(page).locator('.filter-menu').getByRole('button', { name: '重置', exact: true }).click();
     await expect(history(page).locator('.start-date')).toContainText('请选择开始日期');
     await expect(history(page).locator('.chip.chosen')).toHaveCount(0);
     expect(asked).toHaveLength(4);
-    await history(page).locator('.filter-menu').getByRole('button', { name: '确定' }).click();
+    await history(page).locator('.filter-menu').getByRole('button', { name: '确定', exact: true }).click();
     await expect.poll(() => asked.length).toBe(5);
     expect(asked[4]).toMatchObject({ status: '', startTime: '', endTime: '' });
   });
@@ -111,11 +111,11 @@ test.describe('send history', () => {
     await openHistory(page);
     const unpaid = row(page, '刘芳');
     await expect(unpaid.locator('.tag')).toHaveText('待支付');
-    await unpaid.getByRole('button', { name: '删除' }).click();
+    await unpaid.getByRole('button', { name: '删除', exact: true }).click();
     await expect(page.locator('ion-alert')).toContainText('是否确认删除订单?');
     await answerDialog(page, '取消');
     expect(deletes).toHaveLength(0);
-    await unpaid.getByRole('button', { name: '删除' }).click();
+    await unpaid.getByRole('button', { name: '删除', exact: true }).click();
     await answerDialog(page, '确定');
     await expect(toast(page, '删除成功!')).toBeVisible();
     await expect(row(page, '刘芳')).toHaveCount(0);
@@ -139,7 +139,7 @@ test.describe('send history', () => {
     await expect(detail(page).locator('.state-line')).toHaveText('待支付');
     await expect(detail(page).locator('.total')).toHaveText('合计:12.00元');
     await expectAccessible(page);
-    await detail(page).getByRole('button', { name: '删除订单' }).click();
+    await detail(page).getByRole('button', { name: '删除订单', exact: true }).click();
     await answerDialog(page, '确定');
     await expect(toast(page, '删除成功!')).toBeVisible();
     await shown(page, 'app-express-history');
@@ -155,18 +155,18 @@ test.describe('send history', () => {
     await expect(rows(page)).toHaveCount(10);
     const cancelled = row(page, '何志强');
     await expect(cancelled.locator('.tag')).toHaveCount(0);
-    await expect(cancelled.getByRole('button', { name: '删除' })).toBeVisible();
+    await expect(cancelled.getByRole('button', { name: '删除', exact: true })).toBeVisible();
     await cancelled.locator('.order-open').click();
     await shown(page, 'app-express-from-detail');
     await expect(detail(page).locator('.state-line')).toHaveText('已取消');
     await expect(page.locator('app-express-from-detail ion-footer')).toHaveCount(0);
-    await detail(page).getByRole('button', { name: '返回' }).click();
+    await detail(page).getByRole('button', { name: '返回', exact: true }).click();
     await shown(page, 'app-express-history');
 
     await row(page, '马建国').locator('.order-open').click();
     await shown(page, 'app-express-from-detail');
     await expect(detail(page).locator('.state-line')).toHaveText('已发出');
-    await detail(page).getByText('查看第三方物流信息').click();
+    await detail(page).getByText('查看第三方物流信息', { exact: true }).click();
     await expect(page).toHaveURL(/express-track\?expid=S5006/);
     await shown(page, 'app-express-track');
     const track = page.locator('app-express-track');

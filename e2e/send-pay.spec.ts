@@ -13,7 +13,7 @@ const payScreen = (page: Page) => page.locator('app-express-pay');
 const payButton = (page: Page) => payScreen(page).locator('ion-footer ion-button');
 const successScreen = (page: Page) => page.locator('app-express-pay-success');
 const detail = (page: Page) => page.locator('app-express-from-detail');
-const submitButton = (page: Page) => footer(page).getByRole('button', { name: '提交订单' });
+const submitButton = (page: Page) => footer(page).getByRole('button', { name: '提交订单', exact: true });
 const chooser = (page: Page) => page.locator('.as-overlay');
 
 /** The bodies of the send orders the app submits, from now on. */
@@ -45,30 +45,30 @@ async function completeForm(page: Page): Promise<void> {
   await chooseCompany(page, '中通快递');
   await formRow(page, '.type-row').click();
   await chooser(page).getByRole('button', { name: '文件', exact: true }).click();
-  await chooser(page).getByRole('button', { name: '确定' }).click();
+  await chooser(page).getByRole('button', { name: '确定', exact: true }).click();
   await expect(chooser(page)).toHaveCount(0);
   await formRow(page, '.insurance-row').click();
   const insurance = page.locator('app-parcel-insurance');
   await insurance.locator('#declared-value').fill('30');
   await expect(insurance.locator('.fee')).toHaveText('1.50元');
-  await insurance.getByRole('button', { name: '确定' }).click();
+  await insurance.getByRole('button', { name: '确定', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/express$/);
   await expect(formRow(page, '.insurance-row')).toContainText('保费1.50元');
   await plus(page).click();
   await plus(page).click();
   await expect(totalText(page)).toHaveText('合计:15.50元');
-  await sendForm(page).getByRole('checkbox', { name: '本人承诺遵守邮政管理的相关政策，阅读并同意' }).check();
+  await sendForm(page).getByRole('checkbox', { name: '本人承诺遵守邮政管理的相关政策，阅读并同意', exact: true }).check();
 }
 
 /** The unpaid order to 刘芳 of the seeded send history, opened on its detail and paid from there. */
 async function openUnpaidOrderPayment(page: Page): Promise<void> {
   await openSendForm(page);
-  await parcelTab(page).getByRole('button', { name: '寄件记录' }).click();
+  await parcelTab(page).getByRole('button', { name: '寄件记录', exact: true }).click();
   await settled(page, 'app-express-history');
   await page.locator('app-express-history .order').filter({ hasText: '收件人：刘芳' }).locator('.order-open').click();
   await settled(page, 'app-express-from-detail');
   await expect(detail(page).locator('.state-line')).toHaveText('待支付');
-  await detail(page).getByRole('button', { name: '立即支付' }).click();
+  await detail(page).getByRole('button', { name: '立即支付', exact: true }).click();
   await expect(page).toHaveURL(/\/express\/express-pay\?orderId=S5001&callback=true$/);
   await settled(page, 'app-express-pay');
   await expect(payButton(page)).toHaveText('合计12.00元 确认支付');
@@ -120,7 +120,7 @@ test.describe('submitting a send order', () => {
     await expect(formRow(page, '.company-row .row-value')).toHaveText('中通快递');
     await expect(formRow(page, '.type-row .row-value')).toHaveText('');
     await expect(formRow(page, '.insurance-row')).toContainText('贵重物品建议保价');
-    await expect(sendForm(page).getByRole('checkbox', { name: '本人承诺遵守邮政管理的相关政策，阅读并同意' })).not.toBeChecked();
+    await expect(sendForm(page).getByRole('checkbox', { name: '本人承诺遵守邮政管理的相关政策，阅读并同意', exact: true })).not.toBeChecked();
     await expect(submitButton(page)).toBeDisabled();
   });
 
@@ -161,14 +161,14 @@ test.describe('paying a send order', () => {
     await expect(page.locator('ion-alert')).toContainText('您的寄件订单已支付成功');
     await answerDialog(page, '取消');
     await expectAccessible(page);
-    await successScreen(page).getByRole('button', { name: '确认' }).click();
+    await successScreen(page).getByRole('button', { name: '确认', exact: true }).click();
 
     await expect(page).toHaveURL(/\/express\/express-from-detail\?id=S5001&fromPayFlag=true$/);
     await settled(page, 'app-express-from-detail');
     await expect(page.locator('ion-app > ion-router-outlet > .ion-page')).toHaveCount(1);
     await expect(detail(page).locator('.state-line')).toHaveText('待取件');
     await expectAccessible(page);
-    await detail(page).getByRole('button', { name: '返回' }).click();
+    await detail(page).getByRole('button', { name: '返回', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/express$/);
     await expect(parcelTab(page)).toBeVisible();
   });

@@ -18,7 +18,7 @@ test.describe('the send form', () => {
     await expect(row(page, '.company-row .row-value')).toHaveText('');
     await expect(row(page, '.insurance-row')).toContainText('贵重物品建议保价');
     await expect(row(page, '.weight')).toHaveText('1');
-    await expect(footer(page).getByRole('button', { name: '提交订单' })).toBeDisabled();
+    await expect(footer(page).getByRole('button', { name: '提交订单', exact: true })).toBeDisabled();
     await expectAccessible(page);
 
     await chooseCompany(page, '中通快递');
@@ -82,12 +82,12 @@ test.describe('the send form', () => {
 
   test('ticking the agreement enables "提交订单"; the link opens the agreement', async ({ page }) => {
     await openSendForm(page);
-    const submit = footer(page).getByRole('button', { name: '提交订单' });
+    const submit = footer(page).getByRole('button', { name: '提交订单', exact: true });
     await expect(submit).toBeDisabled();
-    await sendForm(page).getByRole('checkbox', { name: '本人承诺遵守邮政管理的相关政策，阅读并同意' }).check();
+    await sendForm(page).getByRole('checkbox', { name: '本人承诺遵守邮政管理的相关政策，阅读并同意', exact: true }).check();
     await expect(submit).toBeEnabled();
     await expectAccessible(page);
-    await sendForm(page).getByRole('button', { name: '《Torvane服务协议》' }).click();
+    await sendForm(page).getByRole('button', { name: '《Torvane服务协议》', exact: true }).click();
     await expect(page).toHaveURL(/\/agreement\?type=Agreement&title=/);
   });
 });
@@ -103,11 +103,11 @@ test.describe('the door row', () => {
     await setDoors(demo, ['上层门', '中层门', '下层门']);
     await openSendForm(page);
     await expect(row(page, '.door-row')).toContainText('请选择柜门');
-    await row(page, '.door-row').getByRole('button', { name: '请选择柜门' }).click();
+    await row(page, '.door-row').getByRole('button', { name: '请选择柜门', exact: true }).click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.getByRole('button')).toHaveText(['上层门', '中层门', '下层门']);
     await expectAccessible(page);
-    await sheet.getByRole('button', { name: '中层门' }).click();
+    await sheet.getByRole('button', { name: '中层门', exact: true }).click();
     await expect(sheet).toHaveCount(0);
     await expect(row(page, '.door-name')).toHaveText('中层门');
   });

@@ -38,7 +38,7 @@ export function field(page: Page, placeholder: string) {
 
 /** Ticks the sign-in screen's consent checkbox. */
 export async function agreeToTerms(page: Page): Promise<void> {
-  await page.getByRole('checkbox', { name: '我已阅读并同意服务协议及隐私政策' }).check();
+  await page.getByRole('checkbox', { name: '我已阅读并同意服务协议及隐私政策', exact: true }).check();
 }
 
 /** Answers the open dialog with one of its buttons and waits until that dialog has gone. */
@@ -46,7 +46,7 @@ export async function answerDialog(page: Page, button: string): Promise<void> {
   // A dialog answered just before may still be fading out beneath this one.
   const dialog = page.locator('ion-alert').last();
   const id = await dialog.getAttribute('id');
-  await dialog.getByRole('button', { name: button }).click();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
   await expect(page.locator(`ion-alert#${id}`)).toHaveCount(0);
 }
 
@@ -72,7 +72,7 @@ export async function signIn(page: Page, resident = DEMO_RESIDENT): Promise<void
   await field(page, '请输入手机号').fill(resident.phone);
   await field(page, '请输入密码').fill(resident.password);
   await agreeToTerms(page);
-  await page.getByRole('button', { name: '立即登录' }).click();
+  await page.getByRole('button', { name: '立即登录', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/home/);
 }
 

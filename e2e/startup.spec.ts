@@ -37,32 +37,32 @@ async function makeCurrent(request: APIRequestContext, deviceId: string): Promis
 async function openCentreSheet(page: Page) {
   // The sheet of the previous press closes with an animation first.
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('button', { name: '更多', exact: true }).click();
   return page.locator('ion-action-sheet');
 }
 
 test.describe('first launch', () => {
   test('shows the consent; "同意" leads on and is not asked again', async ({ page }) => {
     await page.goto('/');
-    const consent = page.getByRole('dialog', { name: '用户服务协议和隐私条款' });
+    const consent = page.getByRole('dialog', { name: '用户服务协议和隐私条款', exact: true });
     await expect(consent).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     await expectAccessible(page);
-    await page.getByRole('button', { name: '同意' }).click();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
     await expect(consent).toBeHidden();
 
     await page.reload();
-    await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即登录', exact: true })).toBeVisible();
     await expect(consent).toBeHidden();
   });
 
   test('"暂不使用" ends the app, and the next launch asks again', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: '暂不使用' }).click();
+    await page.getByRole('button', { name: '暂不使用', exact: true }).click();
     await expect(page).toHaveURL('about:blank');
 
     await page.goto('/');
-    await expect(page.getByRole('dialog', { name: '用户服务协议和隐私条款' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '用户服务协议和隐私条款', exact: true })).toBeVisible();
   });
 });
 
@@ -70,7 +70,7 @@ test.describe('password sign-in', () => {
   test('the demo resident lands on the home tab with the tab bar', async ({ page }) => {
     await signIn(page);
     for (const label of ['首页', '快递', '消息', '我的']) {
-      await expect(page.getByRole('tab', { name: label })).toBeVisible();
+      await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
     }
     const user = await storedUser(page);
     expect(user.token).toBeTruthy();
@@ -84,7 +84,7 @@ test.describe('password sign-in', () => {
     await field(page, '请输入手机号').fill(DEMO_RESIDENT.phone);
     await field(page, '请输入密码').fill('wrong-password');
     await agreeToTerms(page);
-    await page.getByRole('button', { name: '立即登录' }).click();
+    await page.getByRole('button', { name: '立即登录', exact: true }).click();
     await expect(page.locator('ion-toast')).toContainText('密码');
     await expect(page).toHaveURL(/\/login$/);
     await expect(field(page, '请输入手机号')).toHaveValue(DEMO_RESIDENT.phone);
@@ -95,7 +95,7 @@ test.describe('password sign-in', () => {
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('/api/user/login') && sent.push(r.url()));
     await page.goto('/login');
-    const signInButton = page.getByRole('button', { name: '立即登录' });
+    const signInButton = page.getByRole('button', { name: '立即登录', exact: true });
     const dialog = page.locator('ion-alert');
 
     await signInButton.click();
@@ -138,7 +138,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     expect((await (await check).json()).code).toBe('0010');
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即登录', exact: true })).toBeVisible();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('user_info'))).toBe('');
     await expect.poll(() => keyValueUserInfo(page)).toBe('');
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(token);
@@ -168,7 +168,7 @@ test.describe('start-up', () => {
       const token = r.headers()['authorization'];
       if (r.url().startsWith(DEMO_ORIGIN + '/api/') && token !== undefined) tokens.push(token);
     });
-    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
     await expect(page.locator('app-mine .name')).toHaveText(SECOND_RESIDENT.name);
     await expect.poll(() => tokens.length).toBeGreaterThan(0);
     expect(new Set(tokens)).toEqual(new Set([second.token]));
@@ -180,7 +180,7 @@ test.describe('start-up', () => {
     await skipConsent(page);
     await page.addInitScript(() => localStorage.setItem('user_info', '{broken'));
     await page.goto('/');
-    await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即登录', exact: true })).toBeVisible();
     await expect.poll(() => consoleLines.filter((l) => l.startsWith('Catched by centralized error handler:')).length)
       .toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('user_info'))).toBe('{broken');
@@ -223,7 +223,7 @@ test.describe('the tab bar\'s door button', () => {
 
     const sheet = await openCentreSheet(page);
     await expectAccessible(page);
-    await sheet.getByRole('button', { name: '一键开锁' }).click();
+    await sheet.getByRole('button', { name: '一键开锁', exact: true }).click();
     await expect(page.locator('ion-toast')).toContainText('开门成功!');
     expect(opens).toHaveLength(1);
     await settleOverlays(page);
@@ -231,7 +231,7 @@ test.describe('the tab bar\'s door button', () => {
     // A second press within 5 s sends nothing, whatever the door does meanwhile.
     await report('doorStatus', '0');
     await page.clock.fastForward(1000);
-    await (await openCentreSheet(page)).getByRole('button', { name: '一键开锁' }).click();
+    await (await openCentreSheet(page)).getByRole('button', { name: '一键开锁', exact: true }).click();
     await page.clock.fastForward(500);
     expect(opens).toHaveLength(1);
     await settleOverlays(page);
@@ -239,7 +239,7 @@ test.describe('the tab bar\'s door button', () => {
     // Re-armed after 5 s; a pushed open door is reported instead of opened again.
     await page.clock.fastForward(6000);
     await report('doorStatus', '1');
-    await (await openCentreSheet(page)).getByRole('button', { name: '一键开锁' }).click();
+    await (await openCentreSheet(page)).getByRole('button', { name: '一键开锁', exact: true }).click();
     await expect(page.locator('ion-toast').last()).toContainText('门已开启');
     expect(opens).toHaveLength(1);
   });
@@ -258,10 +258,10 @@ test.describe('the tab bar\'s centre button for a villa', () => {
     });
     await signIn(page);
     const sheet = await openCentreSheet(page);
-    await expect(sheet.getByRole('button', { name: '视频对讲' })).toBeVisible();
-    await expect(sheet.getByRole('button', { name: '一键开锁' })).toHaveCount(0);
+    await expect(sheet.getByRole('button', { name: '视频对讲', exact: true })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '一键开锁', exact: true })).toHaveCount(0);
     await expectAccessible(page);
-    await sheet.getByRole('button', { name: '视频对讲' }).click();
+    await sheet.getByRole('button', { name: '视频对讲', exact: true }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/home/);
   });
@@ -272,7 +272,7 @@ test.describe('WeChat sign-in', () => {
     await skipConsent(page);
     await setDemoSettings(page, { wechatInstalled: false });
     await page.goto('/login');
-    await page.getByRole('button', { name: '微信登录' }).click();
+    await page.getByRole('button', { name: '微信登录', exact: true }).click();
     await expect(page.locator('ion-alert')).toContainText('请先安装微信客户端');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectAccessible(page);

@@ -4,7 +4,7 @@ import { expect, expectAccessible, test } from './fixtures';
 import { queriesTo, scrollToEnd } from './lists';
 import { signIn } from './session';
 
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 
 async function shown(page: Page, selector: string): Promise<void> {
   await expect(page.locator(`ion-app > ion-router-outlet > ${selector}`)).toBeVisible();
@@ -12,7 +12,7 @@ async function shown(page: Page, selector: string): Promise<void> {
 }
 
 async function openRow(page: Page, label: string, selector: string): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
   await page.locator('app-mine').getByText(label, { exact: true }).click();
   await shown(page, selector);
 }
@@ -25,18 +25,18 @@ test.describe('suggestions', () => {
     await expect(screen.locator('ion-title')).toHaveText('意见建议');
     await expect(screen.locator('.device-id')).toHaveText('CB2001');
     await expectAccessible(page);
-    await screen.getByRole('button', { name: '确定' }).click();
+    await screen.getByRole('button', { name: '确定', exact: true }).click();
     await expect(toast(page, '请输入描述!')).toBeVisible();
-    const desc = screen.getByPlaceholder('请简单描述（200字以内）');
+    const desc = screen.getByPlaceholder('请简单描述（200字以内）', { exact: true });
     await desc.fill('能否增加夜间模式?');
-    await screen.getByRole('button', { name: '确定' }).click();
+    await screen.getByRole('button', { name: '确定', exact: true }).click();
     await expect(toast(page, '不得使用特殊符号或表情!')).toBeVisible();
     await desc.fill('能否增加夜间模式？');
-    await screen.getByRole('button', { name: '确定' }).click();
+    await screen.getByRole('button', { name: '确定', exact: true }).click();
     await expect(toast(page, '提交成功!')).toBeVisible();
     await expect(desc).toHaveValue('');
 
-    await screen.getByRole('button', { name: '历史记录' }).click();
+    await screen.getByRole('button', { name: '历史记录', exact: true }).click();
     await shown(page, 'app-suggest-list');
     const history = page.locator('app-suggest-list');
     await expect(history.locator('.advice').first()).toContainText('能否增加夜间模式？');
@@ -49,9 +49,9 @@ test.describe('suggestions', () => {
   test('a resident with no suggestions sees "暂无数据"', async ({ page }) => {
     await signIn(page, { phone: '13800138003', password: 'Demo@1234' });
     await openRow(page, '意见建议', 'app-suggest-add');
-    await page.locator('app-suggest-add').getByRole('button', { name: '历史记录' }).click();
+    await page.locator('app-suggest-add').getByRole('button', { name: '历史记录', exact: true }).click();
     await shown(page, 'app-suggest-list');
-    await expect(page.locator('app-suggest-list').getByText('暂无数据')).toBeVisible();
+    await expect(page.locator('app-suggest-list').getByText('暂无数据', { exact: true })).toBeVisible();
   });
 });
 
@@ -66,7 +66,7 @@ test.describe('device photos', () => {
     await expect(photos).toHaveCount(5);
     await expect(photos.first().locator('.taken')).toHaveText(/^拍摄于 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     await expect(photos.nth(1).locator('.taken')).toHaveText(/^拍摄于 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    await expect(screen.getByText('只显示最后30张照片，具体业务照片请到对应的详情里查看。')).toBeVisible();
+    await expect(screen.getByText('只显示最后30张照片，具体业务照片请到对应的详情里查看。', { exact: true })).toBeVisible();
     await expectAccessible(page);
     const content = screen.locator('ion-content');
     for (const count of [10, 12, 12, 12, 12]) {
@@ -88,7 +88,7 @@ test.describe('device photos', () => {
     await signIn(page);
     await openRow(page, '设备照片', 'app-image-list');
     const screen = page.locator('app-image-list');
-    await expect(screen.getByText('暂无数据')).toBeVisible();
-    await expect(screen.getByText('只显示最后30张照片，具体业务照片请到对应的详情里查看。')).toBeVisible();
+    await expect(screen.getByText('暂无数据', { exact: true })).toBeVisible();
+    await expect(screen.getByText('只显示最后30张照片，具体业务照片请到对应的详情里查看。', { exact: true })).toBeVisible();
   });
 });

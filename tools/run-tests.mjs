@@ -1,6 +1,7 @@
 // The whole check, as CI runs it: lint, unit tests, the stand-in server's tests, the production
 // build and the browser tests. Prints "N passed, N failed" last; a failed lint or build counts
-// as one failure each. Exits non-zero when anything failed.
+// as one failure each; ", N skipped" follows where any test was skipped. A browser journey that
+// passed only on a retry counts as failed and is named above that line. Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -16,6 +17,7 @@ mkdirSync(reports, { recursive: true });
 
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 const summary = [];
 
 function run(name, command, args, env = {}) {
@@ -53,6 +55,7 @@ const unitOk = run('unit tests', 'npx', [
 const unit = readJson(`${reports}/unit.json`);
 if (unit) {
   passed += unit.numPassedTests;
+  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
   failed += unit.numFailedTests;
   if (!unitOk && unit.numFailedTests === 0) failed += 1;
 } else {
@@ -69,6 +72,7 @@ const tap = existsSync(`${reports}/server.tap`) ? readFileSync(`${reports}/serve
 const tapPass = Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
 const tapFail = Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
 passed += tapPass;
+skipped += Number(/^# skipped (\d+)/m.exec(tap)?.[1] ?? 0) + Number(/^# todo (\d+)/m.exec(tap)?.[1] ?? 0);
 failed += tapFail;
 if (!serverOk && tapFail === 0) failed += 1;
 
@@ -88,8 +92,14 @@ if (built) {
   });
   const e2e = readJson(`${reports}/e2e.json`);
   if (e2e?.stats) {
-    passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
-    failed += e2e.stats.unexpected;
+    // A journey that passed only on a second try (when retries are asked for) counts as failed.
+    const flaky = flakyJourneys(e2e);
+    passed += e2e.stats.expected;
+    skipped += e2e.stats.skipped ?? 0;
+    failed += e2e.stats.unexpected + flaky.length;
+    if (flaky.length > 0) {
+      summary.push(`browser tests that passed only on a retry (counted as failed):\n  ${flaky.join('\n  ')}`);
+    }
     if (!e2eOk && e2e.stats.unexpected === 0) failed += 1;
   } else {
     failed += 1;
@@ -97,8 +107,23 @@ if (built) {
 }
 
 console.log('\n' + summary.join('\n'));
-console.log(`${passed} passed, ${failed} failed`);
+console.log(`${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
 process.exit(failed === 0 ? 0 : 1);
+
+/** "file:line › title" of every journey that Playwright reports as flaky. */
+function flakyJourneys(report) {
+  const found = [];
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? []) {
+      for (const run of spec.tests ?? []) {
+        if (run.status === 'flaky') found.push(`${spec.file}:${spec.line} › ${[...titles, spec.title].join(' › ')}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  return found;
+}
 
 function serverTestFiles() {
   const found = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard',
