@@ -395,7 +395,7 @@ test.describe('account deletion', () => {
     await openInApp(page, '/mine/logout', 'app-logout');
     const view = screen(page, 'app-logout');
     await expect(title(view)).toHaveText('账户注销');
-    await expect(view.getByText('注销账户后', { exact: true })).toBeVisible();
+    await expect(view.getByText('注销账户后，您的账号信息、设备绑定关系、地址簿和消息将被删除且无法恢复。', { exact: true })).toBeVisible();
     await expectAccessible(page);
 
     const deletions = requestsTo(page, '/api/user/logout');

@@ -405,19 +405,22 @@ test.describe('version check', () => {
 });
 
 test('first entry: its requests go out together and the device shows quickly', async ({ page }, testInfo) => {
-  const api: { path: string; start: number; end?: number }[] = [];
+  // Each request is stamped with the order in which the browser reported it and its end, so
+  // "none waits for another" is judged by what happened first, whatever the machine's speed.
+  const api: { path: string; start: number; startedAt: number; end?: number }[] = [];
+  let events = 0;
   let signedIn = 0;
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.origin === DEMO_ORIGIN && url.pathname.startsWith('/api/') && signedIn) {
-      api.push({ path: url.pathname, start: Date.now() });
+      api.push({ path: url.pathname, start: (events += 1), startedAt: Date.now() });
     }
   });
   page.on('requestfinished', (request) => {
     const url = new URL(request.url());
     const entry = api.find((e) => e.path === url.pathname && e.end === undefined);
     if (entry) {
-      entry.end = Date.now();
+      entry.end = (events += 1);
     }
   });
   page.on('response', (response) => {
@@ -429,20 +432,7 @@ test('first entry: its requests go out together and the device shows quickly', a
   await signIn(page);
   await expect(title(page)).toHaveText(CABINET_NAME);
   const shown = Date.now();
-  await page.waitForTimeout(1000);
-
-  const first = api.filter((e) => e.start <= shown + 200);
-  const spread = Math.max(...first.map((e) => e.start)) - Math.min(...first.map((e) => e.start));
-  const figures = {
-    requests: first.length,
-    paths: first.map((e) => e.path).join(', '),
-    startSpreadMs: spread,
-    signInToDeviceShownMs: shown - started,
-    loginReplyToDeviceShownMs: shown - signedIn,
-  };
-  testInfo.annotations.push({ type: 'home first entry', description: JSON.stringify(figures) });
-  console.log('home first entry', JSON.stringify(figures));
-  expect(first.map((e) => e.path).sort()).toEqual([
+  const expected = [
     '/api/common/checkVersion',
     '/api/device/listMyAvaliableDevice',
     '/api/device/listMyAvaliableDevice',
@@ -450,7 +440,19 @@ test('first entry: its requests go out together and the device shows quickly', a
     '/api/msg/listLatest',
     '/api/shop/getRecommendGoods',
     '/api/shop/getShopBanners',
-  ]);
-  // None waits for another: all leave before the first of them has been answered and handled.
-  expect(spread).toBeLessThan(500);
+  ];
+  await expect.poll(() => api.slice(0, expected.length).map((e) => e.path).sort()).toEqual(expected);
+  const first = api.slice(0, expected.length);
+  const figures = {
+    requests: first.length,
+    paths: first.map((e) => e.path).join(', '),
+    startSpreadMs: Math.max(...first.map((e) => e.startedAt)) - Math.min(...first.map((e) => e.startedAt)),
+    signInToDeviceShownMs: shown - started,
+    loginReplyToDeviceShownMs: shown - signedIn,
+  };
+  testInfo.annotations.push({ type: 'home first entry', description: JSON.stringify(figures) });
+  console.log('home first entry', JSON.stringify(figures));
+  // None waits for another: all leave before the first of them has been answered.
+  const firstAnswer = Math.min(...api.map((e) => e.end ?? Infinity));
+  expect(Math.max(...first.map((e) => e.start))).toBeLessThan(firstAnswer);
 });

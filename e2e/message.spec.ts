@@ -112,7 +112,7 @@ test('an incoming-parcel notice opens its detail and is read on coming back', as
   await notice.click();
   await expect(page).toHaveURL(/\/express\/express-to-detail\?id=R\d+$/);
   const detail = page.locator('app-express-to-detail');
-  await expect(detail.getByText(waybill, { exact: true })).toBeVisible();
+  await expect(detail.locator('.waybill')).toHaveText(new RegExp(` ${waybill}$`));
   expect(await countAfterRead).toBe(UNREAD_NOTICES - 1);
   await expectAccessible(page);
 
