@@ -5,6 +5,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { DEMO, call, freshApp, signIn } from './testing';
 
+const PLAIN_TAGS = new Set(['h3', 'h4', 'p', 'ul', 'ol', 'li', 'a', 'img', 'strong', 'em', 'br']);
+const PLAIN_ATTRIBUTES = new Set(['href', 'src', 'alt', 'title', 'width', 'height']);
+
 let app: FastifyInstance;
 let token: string;
 before(async () => {
@@ -231,6 +234,12 @@ describe('coupons, consumption and documents', () => {
       assert.equal(reply.code, '0000', code);
       assert.ok(reply.data[0].html.length > 20);
       assert.doesNotMatch(reply.data[0].html, /<script|https?:\/\/(?!127\.0\.0\.1:3100)/i);
+      // Plain markup that the app's sanitiser keeps whole: no styles, ids, classes or handlers.
+      for (const [, tag, attributes] of reply.data[0].html.matchAll(/<([a-z0-9]+)([^>]*)>/gi)) {
+        assert.ok(PLAIN_TAGS.has(tag.toLowerCase()), `${code}: <${tag}>`);
+        const names = [...attributes.matchAll(/([a-z-]+)=/gi)].map((m) => m[1].toLowerCase());
+        assert.deepEqual(names.filter((name) => !PLAIN_ATTRIBUTES.has(name)), [], `${code}: <${tag}${attributes}>`);
+      }
     }
     assert.equal((await call(app, 'GET', '/api/common/getHtmlPage', { query: { code: 'Nope' } })).code, '1007');
   });
