@@ -6,7 +6,7 @@ import { ExpressService } from '../services/endpoints/express.service';
 import { UpgradeService } from '../services/endpoints/upgrade.service';
 import { GlobalData } from '../services/session/global-data';
 import { NativeServiceFake, provideNativeServiceFake } from '../services/ui/native.service.mock';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../testing/nav-controller.fake';
 import { TabNavigationService } from './express/tab-navigation.service';
 import { SendFormService, readCompanies } from './send-form.service';

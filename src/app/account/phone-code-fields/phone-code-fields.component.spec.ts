@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { of } from 'rxjs';
 
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { SmsSender } from '../sms-code-button/sms-code-button.component';
+import { SmsSender } from '../../shared/sms-code-button/sms-code-button.component';
 import { PhoneCodeFieldsComponent } from './phone-code-fields.component';
 
 @Component({

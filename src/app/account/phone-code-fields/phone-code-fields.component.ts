@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import { SmsCodeButtonComponent, SmsSender } from '../sms-code-button/sms-code-button.component';
+import { SmsCodeButtonComponent, SmsSender } from '../../shared/sms-code-button/sms-code-button.component';
 
 /**
  * The phone number field and the SMS code field with its "获取验证码" button, as the account

@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ExpressService } from '../../services/endpoints/express.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
 import { ExpressPaySuccessPageModule } from './express-pay-success.module';

@@ -10,7 +10,7 @@ import { UserService } from '../../services/endpoints/user.service';
 import { WechatService } from '../../services/wechat.service';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { ProfilePageModule } from './profile.module';
 import { FileTransfer } from '../../platform/file-transfer';

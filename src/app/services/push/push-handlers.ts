@@ -13,8 +13,8 @@ import { NavParamsService } from '../nav-params.service';
 import { safeStringify } from '../safe-log';
 import { GlobalData } from '../session/global-data';
 import { sameText, sameValue } from '../session/same-value';
-import { EXPRESS_TO_DETAIL_KEY } from '../../express/express-to-detail/express-to-detail-key';
-import { AppPath, PATHS, isBuilt } from '../../shell/paths';
+import { EXPRESS_TO_DETAIL_KEY } from '../navigation/express-to-detail-key';
+import { AppPath, PATHS, isBuilt } from '../navigation/paths';
 import { NativeService } from '../ui/native.service';
 import type { JPushService } from './jpush.service';
 

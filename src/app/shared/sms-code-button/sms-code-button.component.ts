@@ -5,7 +5,7 @@ import { Observable, Subscription } from 'rxjs';
 import { ApiReply, isSuccess, replyMessage } from '../../services/http/api-reply';
 import { describeError } from '../../services/safe-log';
 import { NativeService } from '../../services/ui/native.service';
-import { phoneProblem } from '../account-checks';
+import { phoneProblem } from '../../account/account-checks';
 
 /** Seconds of the countdown before another code may be asked for. */
 export const COUNTDOWN_START = 60;

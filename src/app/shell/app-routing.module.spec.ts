@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ROUTES, Route, Routes, provideRouter } from '@angular/router';
 
 import { routes } from './app-routing.module';
-import { NOT_BUILT_PATHS, PATHS } from './paths';
+import { NOT_BUILT_PATHS, PATHS } from '../services/navigation/paths';
 
 type Loaded = Type<unknown> | Routes | { default: Type<unknown> | Routes };
 
