@@ -68,6 +68,20 @@ describe('PhoneCodeFieldsComponent', () => {
     expect(native.toasts).toEqual(['发送太频繁']);
   });
 
+  it.each([
+    ['', '手机号码不能为空，请重新输入！'],
+    ['1380013800', '请输入合法的手机号！'],
+    ['23800138000', '请输入合法的手机号！'],
+    ['1380013800a', '请输入合法的手机号！'],
+  ])('refuses the phone number %j at the code button with "%s" and sends nothing', (phone, text) => {
+    const { fixture, host } = create();
+    host.phone.set(phone);
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('app-sms-code-button ion-button')?.click();
+    expect(native.dialogTexts).toEqual([text]);
+    expect(host.sent).toEqual([]);
+  });
+
   it('shows what the screen sets', async () => {
     const { fixture, host, inputs } = create();
     host.phone.set('13900139000');
