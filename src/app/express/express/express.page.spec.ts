@@ -13,7 +13,7 @@ import { ListIndicatorEvent } from '../../shared/list-pager';
 import { PATHS } from '../../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { SendFormService } from '../send-form.service';
-import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
+import { RecordedCall as Call, recordCalls, settleCall } from '../../testing/recorded-calls.fake';
 import { ExpressPageModule } from './express.module';
 import { ExpressPage } from './express.page';
 

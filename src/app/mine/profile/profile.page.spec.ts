@@ -4,7 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { of } from 'rxjs';
 
-import { Call, recordCalls, settleCall } from '../../express/testing/recorded-calls';
+import { RecordedCall as Call, recordCalls, settleCall } from '../../testing/recorded-calls.fake';
 import { LoginService } from '../../services/endpoints/login.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { WechatService } from '../../services/wechat.service';
