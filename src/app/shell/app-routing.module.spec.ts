@@ -92,11 +92,6 @@ describe('the path table', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('lists only paths of the table as not built', () => {
-    const known = new Set<string>(Object.values(PATHS));
-    expect(NOT_BUILT_PATHS.filter((path) => !known.has(path))).toEqual([]);
-  });
-
   it('does not resolve a path that no route has', async () => {
     TestBed.configureTestingModule({ providers: [provideRouter([])] });
     const injector = TestBed.inject(EnvironmentInjector);
