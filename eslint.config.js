@@ -15,6 +15,50 @@ const NO_TRUST_BYPASS = {
   message: 'Server and user text goes through the sanitiser.',
 };
 
+// The floors of src/app/, each importing only the floors below it: the shell stands on the
+// features, the features on shared/, shared/ on services/, services/ on platform/. A feature
+// never imports another feature: what two of them use lives in shared/. The route tables' lazy
+// `import()` of another feature's screen module is not an import this rule sees, so it stays free.
+const FEATURES = ['account', 'home', 'express', 'mine'];
+
+/** A `no-restricted-imports` setting that refuses the named top folders of src/app/. */
+function floorsRefused(floors, message) {
+  // A relative import whose `../` chain climbs to src/app/ and then names one of the floors.
+  return ['error', { patterns: [{ regex: `^(\\.\\./)+(${floors.join('|')})(/|$)`, message }] }];
+}
+
+// A route table's spec imports the screen modules that its lazy rows load, to prove that each row
+// loads its own: it may reach other features (the shell it may not).
+const ROUTE_TABLE_SPECS = ['src/app/mine/mine.module.spec.ts'];
+
+const FLOOR_RULES = [
+  {
+    files: ['src/app/platform/**/*.ts'],
+    rule: floorsRefused(['shell', ...FEATURES, 'shared', 'services'],
+      'platform/ is the lowest floor: it imports no other floor of src/app/.'),
+  },
+  {
+    files: ['src/app/services/**/*.ts'],
+    rule: floorsRefused(['shell', ...FEATURES, 'shared'],
+      'services/ imports only services/ and platform/ (paths and hand-over keys: services/navigation/).'),
+  },
+  {
+    files: ['src/app/shared/**/*.ts'],
+    rule: floorsRefused(['shell', ...FEATURES],
+      'shared/ imports only shared/, services/ and platform/.'),
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`src/app/${feature}/**/*.ts`],
+    ignores: ROUTE_TABLE_SPECS.filter((spec) => spec.startsWith(`src/app/${feature}/`)),
+    rule: floorsRefused(['shell', ...FEATURES.filter((other) => other !== feature)],
+      `${feature}/ imports neither the shell nor another feature: pieces two features use live in shared/, paths in services/navigation/.`),
+  })),
+  {
+    files: ROUTE_TABLE_SPECS,
+    rule: floorsRefused(['shell'], 'A feature does not import the shell.'),
+  },
+];
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**',
@@ -79,6 +123,11 @@ module.exports = tseslint.config(
       ],
     },
   },
+  ...FLOOR_RULES.map(({ files, ignores, rule }) => ({
+    files,
+    ...(ignores?.length ? { ignores } : {}),
+    rules: { 'no-restricted-imports': rule },
+  })),
   {
     files: ['**/*.spec.ts', 'e2e/**/*.ts', 'demo-server/**/*.ts'],
     rules: {

@@ -23,7 +23,8 @@ import { orderRoutes } from './routes/orders';
 import { parcelRoutes } from './routes/parcels';
 import { personalRoutes } from './routes/personal';
 import { shopRoutes } from './routes/shop';
-import { type Settings, createStore } from './state';
+import type { Settings } from './state';
+import { createStore } from './store';
 import { TimerSet } from './timers';
 
 export interface BuildOptions {

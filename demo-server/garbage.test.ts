@@ -12,7 +12,7 @@ import { after, before, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { CONTROL_HEADERS } from './control';
-import { resetState } from './state';
+import { resetState } from './store';
 import { DEMO, type RouteEntry, appWithRoutes, queryText, signIn } from './testing';
 
 /** Names that the routes read from the query or the body, gathered from the server's sources. */

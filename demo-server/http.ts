@@ -1,10 +1,13 @@
 /**
- * The reply envelope and the checks that every route makes: who is asking (the session token in
- * "Authorization") and for which device ("DeviceId"). A refused check throws a `Refusal`, which
- * the app's error handler turns into an envelope with HTTP status 200.
+ * The checks that every route makes: who is asking (the session token in "Authorization") and
+ * for which device ("DeviceId"). A refused check throws a `Refusal`, which the app's error
+ * handler turns into an envelope with HTTP status 200. The routes take the reply envelope's
+ * pieces from here too (they live in `envelope.ts`, which the push stream uses without these
+ * checks).
  */
 import type { FastifyRequest } from 'fastify';
 
+import { CODES, SESSION_EXPIRED_MSG, refuse } from './envelope';
 import type { PushHub } from './push';
 import type { Device, Membership, Session, State, Store, User } from './state';
 import type { TimerSet } from './timers';
@@ -19,48 +22,7 @@ declare module 'fastify' {
   }
 }
 
-export interface Envelope {
-  code: string;
-  msg: string;
-  data: unknown;
-  [extra: string]: unknown;
-}
-
-/** Reply codes of this server beyond "0000". */
-export const CODES = {
-  sessionExpired: '0010',
-  wechatUnbound: '0016',
-  noDevice: '0001',
-  deviceOffline: '2000',
-  deviceRefused: '1001',
-  badRequest: '1002',
-  badCredentials: '1003',
-  badSmsCode: '1004',
-  accountState: '1005',
-  notFound: '1007',
-  wrongState: '1008',
-} as const;
-
-export const SESSION_EXPIRED_MSG = '登录已过期,请重新登录';
-
-export class Refusal extends Error {
-  constructor(readonly code: string, message: string, readonly data: unknown = null) {
-    super(message);
-  }
-}
-
-export function ok(data: unknown = null, extra: Record<string, unknown> = {}): Envelope {
-  return { code: '0000', msg: '操作成功', data, ...extra };
-}
-
-export function fail(code: string, msg: string, data: unknown = null): Envelope {
-  return { code, msg, data };
-}
-
-/** Ends the route with a refusal envelope. */
-export function refuse(code: string, msg: string, data: unknown = null): never {
-  throw new Refusal(code, msg, data);
-}
+export { CODES, Refusal, SESSION_EXPIRED_MSG, fail, ok, refuse, type Envelope } from './envelope';
 
 export function stateOf(request: FastifyRequest): State {
   return request.server.store.state;

@@ -6,7 +6,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { CODES, SESSION_EXPIRED_MSG, fail } from './http';
+import { CODES, SESSION_EXPIRED_MSG, fail } from './envelope';
 import { liveSession } from './users';
 import { text } from './util';
 

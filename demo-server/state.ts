@@ -1,8 +1,7 @@
 /**
  * Everything the stand-in server knows, held in memory. `seed()` builds a fresh world;
- * `resetState()` replaces the current one with it (sessions and codes included).
+ * `resetState()` of `store.ts` replaces the current one with it (sessions and codes included).
  */
-import { seed } from './seed';
 import { DAY_MS } from './util';
 
 export type DeviceType = '1' | '2' | '3' | '4';
@@ -454,20 +453,8 @@ export interface Store {
   origin: string;
 }
 
-export function createStore(origin: string): Store {
-  return { state: seed(origin), settings: defaultSettings(), origin };
-}
-
-/** A fresh seed and the default outcomes; every session and SMS code is gone. */
-export function resetState(store: Store): void {
-  store.state = seed(store.origin);
-  store.settings = defaultSettings();
-}
-
 /** A new id with a prefix, unique for the life of this state. */
 export function newId(state: State, prefix: string): string {
   state.nextId += 1;
   return `${prefix}${state.nextId}`;
 }
-
-export { seed };

@@ -10,7 +10,8 @@ import { applyPayNotice } from '../payments';
 import { type PushKind, customFrame, notificationFrame } from '../push';
 import { COURIERS } from '../seed';
 import { expireSmsCodes } from '../sms';
-import { type Repair, type Settings, newId, resetState } from '../state';
+import { type Repair, type Settings, newId } from '../state';
+import { resetState } from '../store';
 import { endSessions, userByPhone, userById } from '../users';
 import { DAY_MS, numberOf, text } from '../util';
 

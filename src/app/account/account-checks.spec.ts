@@ -1,5 +1,5 @@
 import { isSuccess, replyMessage } from '../services/http/api-reply';
-import { passwordPairProblem, phoneAndCodeProblem } from './account-checks';
+import { accountPhoneCheck, passwordPairProblem, phoneAndCodeProblem } from './account-checks';
 
 describe('account checks', () => {
   it.each([
@@ -11,6 +11,15 @@ describe('account checks', () => {
     ['13800138000', ' ', undefined],
   ])('phone %j with code %j: %j', (phone, code, problem) => {
     expect(phoneAndCodeProblem(phone, code)).toBe(problem);
+  });
+
+  it.each([
+    [null, { message: '手机号码不能为空，请重新输入！' }],
+    ['', { message: '手机号码不能为空，请重新输入！' }],
+    ['1380013800', { message: '请输入合法的手机号！' }],
+    ['13800138000', undefined],
+  ])('before a code is sent, phone %j: %j (a dialog, not a toast)', (phone, problem) => {
+    expect(accountPhoneCheck(phone)).toEqual(problem);
   });
 
   it.each([

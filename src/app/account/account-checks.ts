@@ -1,4 +1,5 @@
 import { Utils } from '../services/utils';
+import type { PhoneCheck } from '../shared/sms-code-button/sms-code-button.component';
 
 export const PHONE_EMPTY = '手机号码不能为空，请重新输入！';
 export const PHONE_INVALID = '请输入合法的手机号！';
@@ -14,6 +15,12 @@ export function phoneProblem(phoneNumber: unknown): string | undefined {
   }
   return Utils.verifyPhoneNumber(phoneNumber) ? undefined : PHONE_INVALID;
 }
+
+/** The account forms' check before an SMS code is sent: a number is needed, and it must be a phone number. */
+export const accountPhoneCheck: PhoneCheck = (phoneNumber) => {
+  const message = phoneProblem(phoneNumber);
+  return message ? { message } : undefined;
+};
 
 /** The checks before a phone number and its SMS code go to the server, in their order. */
 export function phoneAndCodeProblem(phoneNumber: unknown, verificationCode: unknown): string | undefined {

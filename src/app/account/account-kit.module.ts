@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { AccountFrameModule } from '../shared/account-frame.module';
 import { PasswordPairFieldsComponent } from './password-pair-fields/password-pair-fields.component';
 import { PhoneCodeFieldsComponent } from './phone-code-fields/phone-code-fields.component';
-import { SmsCodeButtonComponent } from './sms-code-button/sms-code-button.component';
+import { SmsCodeButtonComponent } from '../shared/sms-code-button/sms-code-button.component';
 
 /** What the account form screens are built from: the frame, forms, fields and buttons. */
 const KIT = [

@@ -8,7 +8,7 @@ import { NavParamsService } from '../services/nav-params.service';
 import { ApiReply, isSuccess, replyMessage } from '../services/http/api-reply';
 import { describeError } from '../services/safe-log';
 import { NativeService } from '../services/ui/native.service';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../services/navigation/paths';
 import { passwordPairProblem } from './account-checks';
 import { takeProofCode } from './sms-proof';
 

@@ -8,9 +8,9 @@ import { NavParamsService } from '../services/nav-params.service';
 import { ApiReply, isSuccess, replyMessage } from '../services/http/api-reply';
 import { describeError } from '../services/safe-log';
 import { NativeService } from '../services/ui/native.service';
-import { AppPath } from '../shell/paths';
+import { AppPath } from '../services/navigation/paths';
 import { phoneAndCodeProblem } from './account-checks';
-import { SmsSender } from './sms-code-button/sms-code-button.component';
+import { SmsSender } from '../shared/sms-code-button/sms-code-button.component';
 import { handOverProof } from './sms-proof';
 
 /** Where a first step hands its proof and goes on to, and what it logs when the check fails. */

@@ -8,7 +8,7 @@ import { UpgradeService } from '../services/endpoints/upgrade.service';
 import { GlobalData } from '../services/session/global-data';
 import { NativeServiceFake, provideNativeServiceFake } from '../services/ui/native.service.mock';
 import { ALL_EXPRESS_KEY, SendFormService } from './send-form.service';
-import { Call, recordCalls, settleCall } from './testing/recorded-calls';
+import { RecordedCall as Call, recordCalls, settleCall } from '../testing/recorded-calls.fake';
 
 const TARIFF = { startWeight: 1, startPrice: 10, morePrice: 2, startWeightUrgent: 1, startPriceUrgent: 18, morePriceUrgent: 5 };
 const URGENT_TARIFF = { ...TARIFF, startPrice: 20 };

@@ -6,12 +6,12 @@ import { ExpressService } from '../services/endpoints/express.service';
 import { UpgradeService } from '../services/endpoints/upgrade.service';
 import { GlobalData } from '../services/session/global-data';
 import { NativeServiceFake, provideNativeServiceFake } from '../services/ui/native.service.mock';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../testing/nav-controller.fake';
 import { TabNavigationService } from './express/tab-navigation.service';
 import { SendFormService, readCompanies } from './send-form.service';
 import { SendSubmission } from './send-submission';
-import { Call, recordCalls, settleCall } from './testing/recorded-calls';
+import { RecordedCall as Call, recordCalls, settleCall } from '../testing/recorded-calls.fake';
 
 const TARIFF = { startWeight: 1, startPrice: 10, morePrice: 2, startWeightUrgent: 1, startPriceUrgent: 18, morePriceUrgent: 5 };
 const COMPANY = { code: 'ZTO', name: '中通快递' };

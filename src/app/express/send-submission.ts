@@ -7,7 +7,7 @@ import { isSuccess, replyData, replyMessage } from '../services/http/api-reply';
 import { isBlank, textOf, usableId } from '../services/server-values';
 import { GlobalData } from '../services/session/global-data';
 import { NativeService } from '../services/ui/native.service';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../services/navigation/paths';
 import { TabNavigationService } from './express/tab-navigation.service';
 import { DEVICE_OFFLINE_TEXT, NO_ADDRESS_TEXT, NO_COMPANY_TEXT, SendFormService } from './send-form.service';
 

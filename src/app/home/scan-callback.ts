@@ -2,7 +2,7 @@ import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../services/navigation/paths';
 import { DeviceService } from '../services/endpoints/device.service';
 import { isSuccess, replyMessage } from '../services/http/api-reply';
 import { NativeService } from '../services/ui/native.service';

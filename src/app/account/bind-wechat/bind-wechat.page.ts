@@ -8,8 +8,8 @@ import { UserService } from '../../services/endpoints/user.service';
 import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { describeError } from '../../services/safe-log';
 import { NativeService } from '../../services/ui/native.service';
-import { PATHS } from '../../shell/paths';
-import { SmsSender } from '../sms-code-button/sms-code-button.component';
+import { PATHS } from '../../services/navigation/paths';
+import { SmsSender } from '../../shared/sms-code-button/sms-code-button.component';
 
 /**
  * Binds a WeChat account that has no phone number yet to a phone number proven by an SMS code.

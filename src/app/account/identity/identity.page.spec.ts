@@ -11,7 +11,7 @@ import { GlobalData } from '../../services/session/global-data';
 import { StoredKeys } from '../../services/session/stored-keys';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { IdentityPageModule } from './identity.module';
 import { IdentityPage } from './identity.page';
 

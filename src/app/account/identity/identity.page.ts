@@ -14,7 +14,7 @@ import { usableUserRecord } from '../../services/session/sign-in-reply';
 import { StoredKeys } from '../../services/session/stored-keys';
 import { NativeService } from '../../services/ui/native.service';
 import { Utils } from '../../services/utils';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { ALIPAY_APP_STORE_URL, alipayLaunchUrl, faceCheckOf, isCertified } from './face-verify';
 
 export const NOT_CERTIFIED = '尚未实名认证成功?';

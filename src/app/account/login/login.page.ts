@@ -14,7 +14,7 @@ import { StoredKeys } from '../../services/session/stored-keys';
 import { nextTask } from '../../shared/next-task';
 import { NativeService } from '../../services/ui/native.service';
 import { Utils } from '../../services/utils';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 
 /** The WeChat account is not bound to a phone number yet. */
 const WECHAT_UNBOUND_CODE = '0016';

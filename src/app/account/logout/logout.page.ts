@@ -10,7 +10,7 @@ import { describeError } from '../../services/safe-log';
 import { SessionService } from '../../services/session/session.service';
 import { NativeService } from '../../services/ui/native.service';
 import { fetchDocumentHtml } from '../../shared/document/document-page';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 
 /** Page code of the account-deletion notice. */
 export const LOGOUT_PAGE_CODE = 'Logout';

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { of } from 'rxjs';
 
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { SmsSender } from '../sms-code-button/sms-code-button.component';
+import { SmsSender } from '../../shared/sms-code-button/sms-code-button.component';
 import { PhoneCodeFieldsComponent } from './phone-code-fields.component';
 
 @Component({
@@ -66,6 +66,20 @@ describe('PhoneCodeFieldsComponent', () => {
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('app-sms-code-button ion-button')?.click();
     expect(host.sent).toEqual(['13800138000']);
     expect(native.toasts).toEqual(['发送太频繁']);
+  });
+
+  it.each([
+    ['', '手机号码不能为空，请重新输入！'],
+    ['1380013800', '请输入合法的手机号！'],
+    ['23800138000', '请输入合法的手机号！'],
+    ['1380013800a', '请输入合法的手机号！'],
+  ])('refuses the phone number %j at the code button with "%s" and sends nothing', (phone, text) => {
+    const { fixture, host } = create();
+    host.phone.set(phone);
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('app-sms-code-button ion-button')?.click();
+    expect(native.dialogTexts).toEqual([text]);
+    expect(host.sent).toEqual([]);
   });
 
   it('shows what the screen sets', async () => {

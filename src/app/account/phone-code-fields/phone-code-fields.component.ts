@@ -3,7 +3,8 @@ import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import { SmsCodeButtonComponent, SmsSender } from '../sms-code-button/sms-code-button.component';
+import { SmsCodeButtonComponent, SmsSender } from '../../shared/sms-code-button/sms-code-button.component';
+import { accountPhoneCheck } from '../account-checks';
 
 /**
  * The phone number field and the SMS code field with its "获取验证码" button, as the account
@@ -20,4 +21,5 @@ export class PhoneCodeFieldsComponent {
   readonly phoneNumber = model('');
   readonly verificationCode = model('');
   readonly sender = input.required<SmsSender>();
+  protected readonly phoneCheck = accountPhoneCheck;
 }

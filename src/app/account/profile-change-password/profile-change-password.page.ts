@@ -9,7 +9,7 @@ import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { describeError } from '../../services/safe-log';
 import { NativeService } from '../../services/ui/native.service';
 import { Utils } from '../../services/utils';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { PASSWORDS_DIFFER, PASSWORD_EMPTY, REPEAT_EMPTY } from '../account-checks';
 
 export const HIDDEN_ICON = 'assets/imgs/common/passForget/icon4@2x.png';

@@ -8,7 +8,7 @@ import { SessionService } from '../../services/session/session.service';
 import { signInRecord, signInRefusal } from '../../services/session/sign-in-reply';
 import { NativeService } from '../../services/ui/native.service';
 import { phoneAndCodeProblem } from '../account-checks';
-import { SmsSender } from '../sms-code-button/sms-code-button.component';
+import { SmsSender } from '../../shared/sms-code-button/sms-code-button.component';
 
 /** Sign-in with the phone number and an SMS code. */
 @Component({

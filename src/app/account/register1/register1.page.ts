@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { ApiReply } from '../../services/http/api-reply';
-import { PATHS } from '../../shell/paths';
-import { SmsSender } from '../sms-code-button/sms-code-button.component';
+import { PATHS } from '../../services/navigation/paths';
+import { SmsSender } from '../../shared/sms-code-button/sms-code-button.component';
 import { SmsCheckSettings, SmsCheckStep } from '../sms-check-step';
 import { REGISTER_PROOF_KEY } from '../sms-proof';
 

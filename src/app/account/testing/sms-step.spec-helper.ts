@@ -12,7 +12,7 @@ import { ApiReply } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
-import { AppPath } from '../../shell/paths';
+import { AppPath } from '../../services/navigation/paths';
 
 /** What differs between the first steps of registration and password reset. */
 export interface SmsStepCase<P> {

@@ -4,7 +4,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { CityService } from '../../services/endpoints/city.service';
 import { NavParamsService } from '../../services/nav-params.service';
 import { ChoiceDialogService } from '../../shared/choice-dialog.service';
-import { settleCall } from '../testing/recorded-calls';
+import { settleCall } from '../../testing/recorded-calls.fake';
 import { addressTestKit, settle } from '../address-list/address-test-kit';
 import { AddressAddPageModule } from './address-add.module';
 import { AddressAddPage } from './address-add.page';

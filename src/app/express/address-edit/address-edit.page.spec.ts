@@ -4,7 +4,7 @@ import { of } from 'rxjs';
 import { AddressEntry } from '../../services/endpoints/address.service';
 import { CityService } from '../../services/endpoints/city.service';
 import { NavParamsService } from '../../services/nav-params.service';
-import { settleCall } from '../testing/recorded-calls';
+import { settleCall } from '../../testing/recorded-calls.fake';
 import { INCOMPLETE_TEXT } from '../address-add/address-form';
 import { addressTestKit, settle } from '../address-list/address-test-kit';
 import { AddressEditPageModule } from './address-edit.module';

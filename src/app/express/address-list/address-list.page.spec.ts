@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { NavParamsService } from '../../services/nav-params.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { ADDRESS_KEYS, AddressCallback } from './address-hand-over';
 import { AddressListPageModule } from './address-list.module';
 import { AddressListPage } from './address-list.page';

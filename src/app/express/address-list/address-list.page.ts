@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { AddressEntry } from '../../services/endpoints/address.service';
 import { NavParamsService } from '../../services/nav-params.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { ADDRESS_KEYS, AddressCallback, asCallback } from './address-hand-over';
 import { AddressBookLists } from './address-lists';
 

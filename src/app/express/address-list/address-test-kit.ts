@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AddressService } from '../../services/endpoints/address.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
-import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
+import { RecordedCall as Call, recordCalls, settleCall } from '../../testing/recorded-calls.fake';
 
 /** The address endpoints the address screens call, each recording its calls. */
 export interface AddressCalls {

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { EmitterService } from '../../services/emitter.service';
 import { NavParamsService } from '../../services/nav-params.service';
-import { PATHS } from '../../shell/paths';
-import { settleCall } from '../testing/recorded-calls';
+import { PATHS } from '../../services/navigation/paths';
+import { settleCall } from '../../testing/recorded-calls.fake';
 import { ADDRESS_KEYS, AddressCallback } from '../address-list/address-hand-over';
 import { DELETE_QUESTION, SEARCH_HINT } from '../address-list/address-lists';
 import { RECEIVING, SENDING, addressTestKit, answerBook, settle } from '../address-list/address-test-kit';

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AddressEntry } from '../../services/endpoints/address.service';
 import { EmitterService } from '../../services/emitter.service';
 import { NavParamsService } from '../../services/nav-params.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { ADDRESS_KEYS, AddressCallback, PickedAddress } from '../address-list/address-hand-over';
 import { AddressBookLists } from '../address-list/address-lists';
 

@@ -7,7 +7,7 @@ import { ExpressService } from '../../services/endpoints/express.service';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
-import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
+import { RecordedCall as Call, recordCalls, settleCall } from '../../testing/recorded-calls.fake';
 import { ExpressAddHtexpPageModule } from './express-add-htexp.module';
 import { ExpressAddHtexpPage } from './express-add-htexp.page';
 

@@ -7,9 +7,9 @@ import { EmitterService } from '../../services/emitter.service';
 import { ExpressService } from '../../services/endpoints/express.service';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
-import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
+import { RecordedCall as Call, recordCalls, settleCall } from '../../testing/recorded-calls.fake';
 import { ExpressFromDetailPageModule } from './express-from-detail.module';
 import { ExpressFromDetailPage } from './express-from-detail.page';
 

@@ -15,7 +15,7 @@ import { GlobalData } from '../../services/session/global-data';
 import { sameValue } from '../../services/session/same-value';
 import { NativeService } from '../../services/ui/native.service';
 import { Utils } from '../../services/utils';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import {
   SendOrderView,
   SendStepView,

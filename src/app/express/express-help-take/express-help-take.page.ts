@@ -11,7 +11,7 @@ import { isRecord } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
 import { UserRecord } from '../../services/session/user-record';
 import { NativeService } from '../../services/ui/native.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { HelpTakeItem, MAX_PARCELS, readHelpTakeItem, refusalText } from './help-take-item';
 
 /**

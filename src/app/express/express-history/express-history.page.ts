@@ -12,7 +12,7 @@ import { AppConstants } from '../../services/session/app-constants';
 import { NativeService } from '../../services/ui/native.service';
 import { ChoiceDialogService } from '../../shared/choice-dialog.service';
 import { ListIndicatorEvent, ListPager } from '../../shared/list-pager';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { StatusChip, sendHistoryChips } from '../parcel-status';
 import { SendOrderView, awaitsConfirmation, dateRangeProblem, isUnpaid, readSendPage, sendTag } from '../send-order';
 

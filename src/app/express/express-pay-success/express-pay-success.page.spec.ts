@@ -5,9 +5,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ExpressService } from '../../services/endpoints/express.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
-import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
+import { RecordedCall as Call, recordCalls, settleCall } from '../../testing/recorded-calls.fake';
 import { ExpressPaySuccessPageModule } from './express-pay-success.module';
 import { ExpressPaySuccessPage } from './express-pay-success.page';
 

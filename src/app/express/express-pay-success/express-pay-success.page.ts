@@ -9,7 +9,7 @@ import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { usableId } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
 import { replyOnce } from '../../shared/reply-once';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 
 /** The buttons of the screen: 1 "取消", 2 "确认". */
 export type PaySuccessChoice = 1 | 2;

@@ -11,7 +11,7 @@ import { createUserServiceMock } from '../../services/endpoints/user.service.moc
 import { ApiReply } from '../../services/http/api-reply';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { WechatService } from '../../services/wechat.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { ExpressPayPageModule } from './express-pay.module';
 import { ExpressPayPage } from './express-pay.page';

@@ -8,7 +8,7 @@ import { isSuccess, replyData, replyMessage } from '../../services/http/api-repl
 import { isRecord, textOf, usableId } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
 import { PaymentFlow, PaymentMethod, PaymentOutcome } from '../../shared/pay/payment-flow';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { totalPrice } from '../send-order';
 
 /**

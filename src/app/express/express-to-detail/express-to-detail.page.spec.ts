@@ -8,8 +8,8 @@ import { ExpressService } from '../../services/endpoints/express.service';
 import { FAILURE_TEXT } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
-import { EXPRESS_TO_DETAIL_KEY } from './express-to-detail-key';
+import { RecordedCall as Call, recordCalls, settleCall } from '../../testing/recorded-calls.fake';
+import { EXPRESS_TO_DETAIL_KEY } from '../../services/navigation/express-to-detail-key';
 import { ExpressToDetailPageModule } from './express-to-detail.module';
 import { ExpressToDetailPage, HISTORY_SLICE } from './express-to-detail.page';
 

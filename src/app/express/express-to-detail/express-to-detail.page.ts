@@ -14,7 +14,7 @@ import { NativeService } from '../../services/ui/native.service';
 import { ListIndicatorEvent } from '../../shared/list-pager';
 import { courierPhoneOf, labelReceiverStep, readReceiveInfo, readStatusHistory, receiveStatusDesc } from '../parcel-status';
 import { LabelledReceiveInfo, LabelledStatusHistory } from '../receive-info';
-import { EXPRESS_TO_DETAIL_KEY } from './express-to-detail-key';
+import { EXPRESS_TO_DETAIL_KEY } from '../../services/navigation/express-to-detail-key';
 
 /** A step as the screen shows it: with the courier's number when it is a courier's step. */
 export interface ShownStep extends LabelledStatusHistory {

@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ExpressService } from '../../services/endpoints/express.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
+import { RecordedCall as Call, recordCalls, settleCall } from '../../testing/recorded-calls.fake';
 import { EXPRESS_TYPE_KEY } from '../../services/session/stored-keys';
 import { ExpressTypeModalPage } from './express-type-modal.page';
 import { ExpressTypeModalPageModule } from './express-type-modal.module';

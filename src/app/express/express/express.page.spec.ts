@@ -10,10 +10,10 @@ import { GlobalData } from '../../services/session/global-data';
 import { SessionService } from '../../services/session/session.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { ListIndicatorEvent } from '../../shared/list-pager';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { SendFormService } from '../send-form.service';
-import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
+import { RecordedCall as Call, recordCalls, settleCall } from '../../testing/recorded-calls.fake';
 import { ExpressPageModule } from './express.module';
 import { ExpressPage } from './express.page';
 

@@ -23,7 +23,7 @@ import { sameText, sameValue } from '../../services/session/same-value';
 import { SessionService } from '../../services/session/session.service';
 import { DEFAULT_TOAST_TEXT, NativeService } from '../../services/ui/native.service';
 import { ListIndicator, ListIndicatorEvent, ListPager, itemsPage } from '../../shared/list-pager';
-import { AppPath, PATHS } from '../../shell/paths';
+import { AppPath, PATHS } from '../../services/navigation/paths';
 import { labelReceiveInfo, readReceiveInfo } from '../parcel-status';
 import { LabelledReceiveInfo } from '../receive-info';
 import { DEVICE_OFFLINE_TEXT, SendFormService } from '../send-form.service';

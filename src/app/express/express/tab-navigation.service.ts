@@ -1,7 +1,7 @@
 import { ErrorHandler, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { AppPath, isBuilt } from '../../shell/paths';
+import { AppPath, isBuilt } from '../../services/navigation/paths';
 
 /**
  * The parcel tab's forward navigation. A screen opened with `openKeepingTab` leaves the tab as

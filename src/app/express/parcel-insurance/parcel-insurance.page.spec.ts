@@ -7,7 +7,7 @@ import { EmitterService } from '../../services/emitter.service';
 import { ExpressService } from '../../services/endpoints/express.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
-import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
+import { RecordedCall as Call, recordCalls, settleCall } from '../../testing/recorded-calls.fake';
 import { ParcelInsurancePageModule } from './parcel-insurance.module';
 import { ParcelInsurancePage } from './parcel-insurance.page';
 

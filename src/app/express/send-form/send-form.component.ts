@@ -14,7 +14,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 
 import { NavParamsService } from '../../services/nav-params.service';
 import { isRecord, textOf } from '../../services/server-values';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { TabNavigationService } from '../express/tab-navigation.service';
 import { SendFormService } from '../send-form.service';
 

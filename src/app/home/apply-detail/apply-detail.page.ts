@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ImageViewer } from '../../platform/phone-facilities';
 import { NavParamsService } from '../../services/nav-params.service';
 import { isRecord, textOf } from '../../services/server-values';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { APPLY_DETAIL_KEY } from './apply-detail.params';
 
 /**

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { SmsCodeButtonComponent } from '../../account/sms-code-button/sms-code-button.component';
+import { SmsCodeButtonComponent } from '../../shared/sms-code-button/sms-code-button.component';
 import { AddressFormModule } from '../address-fields/address-form.module';
 import { ApplyFormPage } from './apply-form.page';
 

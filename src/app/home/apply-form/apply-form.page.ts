@@ -3,14 +3,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { PhoneCheck, SmsSender } from '../../account/sms-code-button/sms-code-button.component';
+import { PhoneCheck, SmsSender } from '../../shared/sms-code-button/sms-code-button.component';
 import { CityService } from '../../services/endpoints/city.service';
 import { UpgradeService } from '../../services/endpoints/upgrade.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { NavParamsService } from '../../services/nav-params.service';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeService } from '../../services/ui/native.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { AddressCascade, firstBlank } from '../address-cascade';
 import { BIND_CODE_KEY, DeviceApplyForm } from '../bind-code/bind-code.params';
 

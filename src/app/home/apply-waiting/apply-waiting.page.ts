@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { NavParamsService } from '../../services/nav-params.service';
 import { isRecord } from '../../services/server-values';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { APPLY_PAY_KEY } from '../apply-pay/apply-pay.params';
 import { isApproved } from '../device-apply';
 import { APPLY_WAITING_KEY } from './apply-waiting.params';

@@ -8,7 +8,7 @@ import { isSuccess, replyData, replyMessage } from '../../services/http/api-repl
 import { NavParamsService } from '../../services/nav-params.service';
 import { sameValue } from '../../services/session/same-value';
 import { NativeService } from '../../services/ui/native.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { APPLY_DETAIL_KEY } from '../apply-detail/apply-detail.params';
 import { RENT } from '../device-apply';
 import { ShownCategory, ShownProduct, readCatalogue } from './catalogue';

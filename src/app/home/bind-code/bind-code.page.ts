@@ -8,7 +8,7 @@ import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeService } from '../../services/ui/native.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { APPLY_WAITING_KEY } from '../apply-waiting/apply-waiting.params';
 import { BIND_CODE_KEY } from './bind-code.params';
 

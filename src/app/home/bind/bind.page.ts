@@ -10,7 +10,7 @@ import { NavParamsService } from '../../services/nav-params.service';
 import { isRecord } from '../../services/server-values';
 import { sameValue } from '../../services/session/same-value';
 import { NativeService } from '../../services/ui/native.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { APPLY_WAITING_KEY } from '../apply-waiting/apply-waiting.params';
 import { BUY, RENT } from '../device-apply';
 import { verifyScannedDevice } from '../scan-callback';

@@ -6,7 +6,7 @@ import { Subscription } from 'rxjs';
 
 import { EmitterService } from '../../services/emitter.service';
 import { textOf } from '../../services/server-values';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 
 /**
  * The product chooser: "组合柜" leads to the compartment binding, "别墅柜" to the scanner. A

@@ -11,7 +11,7 @@ import { isSuccess, replyData, replyMessage } from '../../services/http/api-repl
 import { isBlank, isRecord, textOf } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeService } from '../../services/ui/native.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { AddressCascade, firstBlank } from '../address-cascade';
 
 export const BOUND_TEXT = '设备绑定成功!';

@@ -17,7 +17,7 @@ import { SessionService } from '../../services/session/session.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { WechatService } from '../../services/wechat.service';
 import { VersionCheckService } from '../../shared/version-check.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { NavControllerFake, Navigation, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { BANNER_LIMIT, GOODS_LIMIT, TICKER_LIMIT } from './home-content';
 import { HomeDevice } from './home-device';

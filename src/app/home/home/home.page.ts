@@ -27,7 +27,7 @@ import { SessionService } from '../../services/session/session.service';
 import { NativeService } from '../../services/ui/native.service';
 import { DoorService, NO_DEVICE_TEXT } from '../../shared/door.service';
 import { VersionCheckService } from '../../shared/version-check.service';
-import { AppPath, PATHS, isBuilt } from '../../shell/paths';
+import { AppPath, PATHS, isBuilt } from '../../services/navigation/paths';
 import { Banner, Goods, TickerNotice, bannersOf, goodsOf, noticesOf, showsPrice } from './home-content';
 import { HomeDevice, deviceDisplayName, deviceIsSet } from './home-device';
 import { HomeDeviceService } from './home-device.service';

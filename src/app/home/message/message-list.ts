@@ -1,7 +1,7 @@
 import { countOf, isRecord, textOf } from '../../services/server-values';
 import { sameValue } from '../../services/session/same-value';
 import { ListPage, itemsPage } from '../../shared/list-pager';
-import { AppPath, PATHS } from '../../shell/paths';
+import { AppPath, PATHS } from '../../services/navigation/paths';
 
 /** A row of the notice list, its fields as texts ("" where the server sent none). */
 export interface Notice {

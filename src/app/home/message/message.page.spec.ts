@@ -19,7 +19,7 @@ import { UserService } from '../../services/endpoints/user.service';
 import { GlobalData } from '../../services/session/global-data';
 import { SessionService } from '../../services/session/session.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { PATHS, isBuilt } from '../../shell/paths';
+import { PATHS, isBuilt } from '../../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { MessagePageModule } from './message.module';
 import { MessagePage } from './message.page';

@@ -13,7 +13,7 @@ import { sameValue } from '../../services/session/same-value';
 import { SessionService } from '../../services/session/session.service';
 import { NativeService } from '../../services/ui/native.service';
 import { ListPager } from '../../shared/list-pager';
-import { isBuilt } from '../../shell/paths';
+import { isBuilt } from '../../services/navigation/paths';
 import {
   DictItem,
   Notice,

@@ -14,7 +14,7 @@ import { UserServiceMock, createUserServiceMock } from '../../services/endpoints
 import { NavParamsService } from '../../services/nav-params.service';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { PATHS, isBuilt } from '../../shell/paths';
+import { PATHS, isBuilt } from '../../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { PACKAGE_DEVICE_KEY } from '../product-package-price/package-device';
 import { REFUND_KEY } from '../refund/refund.params';

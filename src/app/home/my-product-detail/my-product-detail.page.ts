@@ -18,7 +18,7 @@ import { describeError } from '../../services/safe-log';
 import { isRecord } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeService } from '../../services/ui/native.service';
-import { PATHS, isBuilt } from '../../shell/paths';
+import { PATHS, isBuilt } from '../../services/navigation/paths';
 import { PACKAGE_DEVICE_KEY, PackageDevice, RENEWAL_TYPE } from '../product-package-price/package-device';
 import { REFUND_KEY } from '../refund/refund.params';
 import { DeviceDetail, deviceDetailOf } from './device-detail';

@@ -7,7 +7,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { DeviceService } from '../../services/endpoints/device.service';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { MyProductPageModule } from './my-product.module';
 import { MyProductPage } from './my-product.page';

@@ -10,7 +10,7 @@ import { isSuccess, replyData, replyMessage } from '../../services/http/api-repl
 import { GlobalData } from '../../services/session/global-data';
 import { NativeService } from '../../services/ui/native.service';
 import { isCertified } from '../../shared/certified';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { ProductCard, productCards } from './product-card';
 
 /** A region of the (never filled) region list: its code and its name. */

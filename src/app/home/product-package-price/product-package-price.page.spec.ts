@@ -10,7 +10,7 @@ import { createUserServiceMock } from '../../services/endpoints/user.service.moc
 import { NavParamsService } from '../../services/nav-params.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { WechatService } from '../../services/wechat.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { PACKAGE_DEVICE_KEY } from './package-device';
 import { ProductPackagePricePageModule } from './product-package-price.module';

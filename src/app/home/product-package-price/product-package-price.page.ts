@@ -12,7 +12,7 @@ import { isSuccess, replyData } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
 import { usableId } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { replyOnce } from '../../shared/reply-once';
 import { PaymentFlow, PaymentMethod } from '../../shared/pay/payment-flow';
 import { PACKAGE_DEVICE_KEY, PackageDevice, RENEWAL_TYPE } from './package-device';

@@ -7,7 +7,7 @@ import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
 import { isRecord, textOf } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { REFUND_KEY } from './refund.params';
 
 /** A reason for the return, ticked or not. */

@@ -10,7 +10,7 @@ import { NavParamsService } from '../../services/nav-params.service';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { PACKAGE_DEVICE_KEY } from '../product-package-price/package-device';
 import { newCompartmentText, splitChoice } from './cabinet-cascade';
 import { CascadeSelectComponent } from './cascade-select/cascade-select.component';

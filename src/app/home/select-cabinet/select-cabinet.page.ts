@@ -10,7 +10,7 @@ import { NavParamsService } from '../../services/nav-params.service';
 import { GlobalData } from '../../services/session/global-data';
 import { textOf } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { replyOnce } from '../../shared/reply-once';
 import { PACKAGE_DEVICE_KEY, PackageDevice } from '../product-package-price/package-device';
 import {

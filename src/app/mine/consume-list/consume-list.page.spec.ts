@@ -9,7 +9,7 @@ import { UserService } from '../../services/endpoints/user.service';
 import { NavParamsService } from '../../services/nav-params.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { ChoiceDialogService } from '../../shared/choice-dialog.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { RecordedCall as Call, recordingService } from '../../testing/recorded-calls.fake';
 import { ConsumeListPageModule } from './consume-list.module';

@@ -15,7 +15,7 @@ import { AppConstants } from '../../services/session/app-constants';
 import { NativeService } from '../../services/ui/native.service';
 import { ChoiceDialogService } from '../../shared/choice-dialog.service';
 import { ListIndicator, ListPager } from '../../shared/list-pager';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import {
   ALL_TYPES_LABEL,
   CONSUME_RECORD_KEY,

@@ -13,7 +13,7 @@ import { GlobalData } from '../../services/session/global-data';
 import { SessionService } from '../../services/session/session.service';
 import { UserRecord } from '../../services/session/user-record';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { AppPath, PATHS } from '../../shell/paths';
+import { AppPath, PATHS } from '../../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { MinePageModule } from '../mine.module';
 import { LATEST_VERSION_TEXT, MinePage, NO_DEVICE_TEXT } from './mine.page';

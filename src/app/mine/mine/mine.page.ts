@@ -13,7 +13,7 @@ import { GlobalData } from '../../services/session/global-data';
 import { SessionService } from '../../services/session/session.service';
 import { NativeService } from '../../services/ui/native.service';
 import { isCertified } from '../../shared/certified';
-import { AppPath, PATHS, isBuilt } from '../../shell/paths';
+import { AppPath, PATHS, isBuilt } from '../../services/navigation/paths';
 import { SumMonth, emptySumMonth, sumMonthOf } from './sum-month';
 
 export const LATEST_VERSION_TEXT = '已经是最新版本!!!';

@@ -5,7 +5,7 @@ import { checkmarkCircle, chevronForward, qrCodeOutline } from 'ionicons/icons';
 
 import { PlexmartService } from '../../services/endpoints/plexmart.service';
 import { ListIndicatorEvent, ListPage, ListPager } from '../../shared/list-pager';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { COUPON_PAGE_SIZE, COUPON_TABS, CouponCard, CouponTab, couponCard, couponImage, moreShopPages, shopPage } from './coupon';
 
 /**

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { Call, recordCalls, settleCall } from '../../express/testing/recorded-calls';
+import { RecordedCall as Call, recordCalls, settleCall } from '../../testing/recorded-calls.fake';
 import { EmitterService } from '../../services/emitter.service';
 import { PlexmartService } from '../../services/endpoints/plexmart.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';

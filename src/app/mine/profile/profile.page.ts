@@ -14,7 +14,7 @@ import { GlobalData } from '../../services/session/global-data';
 import { DEFAULT_PORTRAIT } from '../../services/session/user-record';
 import { NativeService } from '../../services/ui/native.service';
 import { WechatService } from '../../services/wechat.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { PhotoUploadService } from '../photo-upload.service';
 
 /** The saved profile's checks, in their order; undefined when it may be saved. */

@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { UserService } from '../../services/endpoints/user.service';
 import { NavParamsService } from '../../services/nav-params.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { RecordedCall as Call, recordingService } from '../../testing/recorded-calls.fake';
 import { RechargePageModule } from './recharge.module';

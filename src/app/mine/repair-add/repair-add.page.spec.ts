@@ -6,7 +6,7 @@ import { of } from 'rxjs';
 import { DeviceService } from '../../services/endpoints/device.service';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { RecordedCall, recordingService } from '../../testing/recorded-calls.fake';
 import { PhotoUploadService } from '../photo-upload.service';

@@ -9,7 +9,7 @@ import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { textOf } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeService } from '../../services/ui/native.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { checkDesc } from '../check-desc';
 import { PhotoUploadService } from '../photo-upload.service';
 

@@ -12,7 +12,7 @@ import { AppConstants } from '../../services/session/app-constants';
 import { NativeService } from '../../services/ui/native.service';
 import { ListIndicatorEvent, ListPager, itemsPage } from '../../shared/list-pager';
 import { PAY_HAND_OVER_KEY, PayHandOver } from '../../shared/pay/pay-hand-over';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { RepairRecord, repairAction, repairRecordOf } from './repair-record';
 
 /**

@@ -7,7 +7,7 @@ import { AppConstants } from '../../services/session/app-constants';
 import { SessionService } from '../../services/session/session.service';
 import { StoredKeys } from '../../services/session/stored-keys';
 import { NativeService } from '../../services/ui/native.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 
 export { PUSH_SETTING_KEY } from '../../services/session/stored-keys';
 export const SIGN_OUT_QUESTION = '确定退出当前账号吗?';

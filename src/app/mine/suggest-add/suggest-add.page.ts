@@ -7,7 +7,7 @@ import { isSuccess, replyData, replyMessage } from '../../services/http/api-repl
 import { recordsOf, textOf } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
 import { NativeService } from '../../services/ui/native.service';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../services/navigation/paths';
 import { checkDesc } from '../check-desc';
 
 /** A suggestion type of the server's dictionary, with its chosen mark. */

@@ -13,10 +13,10 @@ import { ExpressService } from '../endpoints/express.service';
 import { NavParamsService } from '../nav-params.service';
 import { GlobalData } from '../session/global-data';
 import { ApiReply } from '../http/api-reply';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { NativeService } from '../ui/native.service';
-import { EXPRESS_TO_DETAIL_KEY } from '../../express/express-to-detail/express-to-detail-key';
+import { EXPRESS_TO_DETAIL_KEY } from '../navigation/express-to-detail-key';
 import { JPushService, NO_PUSH_PERMISSION_TEXT } from './jpush.service';
 
 interface OpenDialog {

@@ -4,6 +4,7 @@ import { loadOnce } from '../../platform/load-once';
 import { PushPlatform } from '../../platform/push-platform';
 import { NativeService } from '../ui/native.service';
 import type { PushHandlers } from './push-handlers';
+import type { PushHost } from './push-host';
 
 export const NO_PUSH_PERMISSION_TEXT = '未获取通知权限，请先设置通知权限';
 
@@ -14,7 +15,7 @@ export const NO_PUSH_PERMISSION_TEXT = '未获取通知权限，请先设置通�
  * first screen of most launches, does not carry it.
  */
 @Injectable({ providedIn: 'root' })
-export class JPushService {
+export class JPushService implements PushHost {
   private readonly injector = inject(Injector);
   private readonly pushPlatform = inject(PushPlatform);
   private readonly nativeService = inject(NativeService);

@@ -13,10 +13,10 @@ import { NavParamsService } from '../nav-params.service';
 import { safeStringify } from '../safe-log';
 import { GlobalData } from '../session/global-data';
 import { sameText, sameValue } from '../session/same-value';
-import { EXPRESS_TO_DETAIL_KEY } from '../../express/express-to-detail/express-to-detail-key';
-import { AppPath, PATHS, isBuilt } from '../../shell/paths';
+import { EXPRESS_TO_DETAIL_KEY } from '../navigation/express-to-detail-key';
+import { AppPath, PATHS, isBuilt } from '../navigation/paths';
 import { NativeService } from '../ui/native.service';
-import type { JPushService } from './jpush.service';
+import type { PushHost } from './push-host';
 
 /**
  * The JSON record a push carries. One record may hold members of several kinds; each kind is
@@ -91,7 +91,7 @@ export class PushHandlers {
   private readonly errorHandler = inject(ErrorHandler);
 
   /** Made in an injection context; the service holds the one-dialog flag and the badge. */
-  constructor(private readonly service: JPushService) {}
+  constructor(private readonly service: PushHost) {}
 
   /** Registers the four listeners; the service calls this once. */
   listen(): void {

@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { CredentialStore } from '../../platform/credential-store';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../navigation/paths';
 import { LoginService } from '../endpoints/login.service';
 import { SESSION_EXPIRED_CODE, hasCode } from '../http/api-reply';
 import { HttpService } from '../http/http.service';

@@ -5,7 +5,6 @@ import { Observable, Subscription } from 'rxjs';
 import { ApiReply, isSuccess, replyMessage } from '../../services/http/api-reply';
 import { describeError } from '../../services/safe-log';
 import { NativeService } from '../../services/ui/native.service';
-import { phoneProblem } from '../account-checks';
 
 /** Seconds of the countdown before another code may be asked for. */
 export const COUNTDOWN_START = 60;
@@ -27,14 +26,8 @@ export interface PhoneProblem {
   toast?: boolean;
 }
 
-/** What the button checks before it sends. */
+/** What the button checks before it sends: each screen brings its own rule. */
 export type PhoneCheck = (phoneNumber: unknown) => PhoneProblem | undefined;
-
-/** The account forms' check: a number is needed, and it must be a phone number. */
-export const accountPhoneCheck: PhoneCheck = (phoneNumber) => {
-  const message = phoneProblem(phoneNumber);
-  return message ? { message } : undefined;
-};
 
 /**
  * The "获取验证码" button beside an SMS code field. A tap checks the phone number, sends the
@@ -67,8 +60,8 @@ export class SmsCodeButtonComponent implements OnDestroy {
   /** The phone number as typed in the screen's field. */
   readonly phoneNumber = input<unknown>('');
   readonly sender = input.required<SmsSender>();
-  /** The screen's own check of the number, where it differs from the account forms'. */
-  readonly phoneCheck = input<PhoneCheck>(accountPhoneCheck);
+  /** The screen's own check of the number. */
+  readonly phoneCheck = input.required<PhoneCheck>();
 
   readonly verifyCode = signal<VerifyCode>({ timesCount: COUNTDOWN_START, valid: true, tips: IDLE_TIPS });
   /** A send request is on its way. */

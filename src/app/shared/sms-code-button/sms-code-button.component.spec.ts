@@ -5,12 +5,13 @@ import { Subject, of, throwError } from 'rxjs';
 
 import { ApiReply } from '../../services/http/api-reply';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { SmsCodeButtonComponent } from './sms-code-button.component';
+import { PhoneCheck, SmsCodeButtonComponent } from './sms-code-button.component';
 
 const SENT: ApiReply = { code: '0000', msg: '验证码已发送', data: null };
 
 describe('SmsCodeButtonComponent', () => {
   let sender: ReturnType<typeof vi.fn>;
+  let phoneCheck: ReturnType<typeof vi.fn<PhoneCheck>>;
   let native: NativeServiceFake;
   let fixture: ComponentFixture<SmsCodeButtonComponent>;
 
@@ -25,6 +26,7 @@ describe('SmsCodeButtonComponent', () => {
     });
     fixture = TestBed.createComponent(SmsCodeButtonComponent);
     fixture.componentRef.setInput('sender', sender);
+    fixture.componentRef.setInput('phoneCheck', phoneCheck);
     fixture.componentRef.setInput('phoneNumber', phone);
     fixture.detectChanges();
     return fixture.componentInstance;
@@ -38,6 +40,7 @@ describe('SmsCodeButtonComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     sender = vi.fn(() => of(SENT));
+    phoneCheck = vi.fn<PhoneCheck>(() => undefined);
     native = new NativeServiceFake();
   });
 
@@ -72,15 +75,16 @@ describe('SmsCodeButtonComponent', () => {
   });
 
   it.each([
-    ['', '手机号码不能为空，请重新输入！'],
-    [null, '手机号码不能为空，请重新输入！'],
-    ['1380013800', '请输入合法的手机号！'],
-    ['23800138000', '请输入合法的手机号！'],
-    ['1380013800a', '请输入合法的手机号！'],
-  ])('refuses the phone number %j with "%s", sends nothing and starts no countdown', (phone, text) => {
-    const button = create(phone);
+    [{ message: '号码有误' }, 'dialog'],
+    [{ message: '号码有误', toast: false }, 'dialog'],
+    [{ message: '号码有误', toast: true }, 'toast'],
+  ])('stops at the screen\'s check %j: shows its text as a %s, sends nothing and starts no countdown', (problem, shownAs) => {
+    phoneCheck.mockReturnValue(problem);
+    const button = create('1380013800');
     button.getVerificationCode();
-    expect(native.dialogTexts).toEqual([text]);
+    expect(phoneCheck).toHaveBeenCalledWith('1380013800');
+    expect(shownAs === 'toast' ? native.toasts : native.dialogTexts).toEqual(['号码有误']);
+    expect(shownAs === 'toast' ? native.dialogTexts : native.toasts).toEqual([]);
     expect(sender).not.toHaveBeenCalled();
     expect(button.verifyCode().valid).toBe(true);
     expect(shown()).toBe('获取验证码');
