@@ -2,29 +2,11 @@ import { EnvironmentProviders, makeEnvironmentProviders, provideAppInitializer }
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 
-import { AlipayPlatform } from '../alipay-platform';
-import { AppAvailability } from '../app-availability';
 import { BrowserImageViewer } from '../browser/browser-facilities';
 import { lazyImageCrop } from '../browser/lazy-stand-ins';
-import { CredentialStore } from '../credential-store';
-import { FileTransfer } from '../file-transfer';
 import { ImageCrop } from '../image-crop';
-import { AppMarket, AppShell, DevicePlatform, Dialler, ImageViewer, KeyboardEvents, SystemBrowser } from '../phone-facilities';
-import { PhotoLibrary } from '../photo-library';
-import { PushPlatform } from '../push-platform';
-import { WechatPlatform } from '../wechat-platform';
-
-/** The facilities with a face of their own on the phone, in the order of `PhoneFaces`. */
-const PHONE_FACILITIES = [
-  PushPlatform, WechatPlatform, AlipayPlatform, AppAvailability, CredentialStore, PhotoLibrary, FileTransfer,
-  Dialler, AppMarket, SystemBrowser, AppShell, KeyboardEvents,
-] as const;
-
-type InstanceOf<C> = C extends abstract new (...args: never[]) => infer I ? I : never;
-type Makers<T extends readonly unknown[]> = { -readonly [K in keyof T]: () => InstanceOf<T[K]> };
-
-/** How each phone face is made, in the order of `PHONE_FACILITIES`. */
-export type PhoneFaces = Makers<typeof PHONE_FACILITIES>;
+import { DevicePlatform, ImageViewer } from '../phone-facilities';
+import { PHONE_FACILITIES, PhoneFaces } from './phone-face-list';
 
 /**
  * The phone faces get their event streams from here: a stream class of their own chunk would
