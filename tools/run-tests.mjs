@@ -59,7 +59,7 @@ if (unit) {
   failed += 1;
 }
 
-// Stand-in server tests (node's runner, TAP summary lines)
+// Stand-in server tests and the native projects' test (node's runner, TAP summary lines)
 const serverOk = run('server tests', 'node', [
   '--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
   '--test-reporter=tap', `--test-reporter-destination=${reports}/server.tap`,
@@ -102,6 +102,6 @@ process.exit(failed === 0 ? 0 : 1);
 
 function serverTestFiles() {
   const found = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard',
-    'demo-server/*.test.ts', 'demo-server/**/*.test.ts'], { encoding: 'utf8' });
+    'demo-server/*.test.ts', 'demo-server/**/*.test.ts', 'tools/*.test.ts'], { encoding: 'utf8' });
   return [...new Set(found.stdout.split('\n').filter(Boolean))];
 }
