@@ -37,8 +37,8 @@ const PAYMENT_MEMBERS: readonly (readonly [keyof WechatPaymentOptions, string])[
  * settings in the Capacitor configuration. Failures reject with a text as the browser face's do:
  * a cancel with "用户取消", a missing WeChat with "请先安装微信客户端", any other failure (a
  * refusal, a missing plugin, no answer in time) of an authorisation with "用户拒绝授权" and of a
- * payment with "支付失败"; the plugin's own text (in English) reaches only the console, and a
- * share or a mini program, whose failures only the console sees, rejects with that text.
+ * payment with "支付失败"; the plugin's own text (in English) otherwise reaches only the
+ * console. A share or a mini program that fails otherwise rejects with the plugin's text.
  */
 export class PhoneWechat implements WechatPlatform {
   constructor(private readonly plugin: CapacitorWechatPlugin) {}

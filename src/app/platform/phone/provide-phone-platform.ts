@@ -2,11 +2,24 @@ import { EnvironmentProviders, makeEnvironmentProviders, provideAppInitializer }
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 
+import { AlipayPlatform } from '../alipay-platform';
+import { AppAvailability } from '../app-availability';
 import { BrowserImageViewer } from '../browser/browser-facilities';
 import { lazyImageCrop } from '../browser/lazy-stand-ins';
+import { CredentialStore } from '../credential-store';
+import { FileTransfer } from '../file-transfer';
 import { ImageCrop } from '../image-crop';
-import { DevicePlatform, ImageViewer } from '../phone-facilities';
-import { PHONE_FACILITIES, PhoneFaces } from './phone-face-list';
+import { AppMarket, AppShell, DevicePlatform, Dialler, ImageViewer, KeyboardEvents, SystemBrowser } from '../phone-facilities';
+import { PhotoLibrary } from '../photo-library';
+import { PushPlatform } from '../push-platform';
+import { WechatPlatform } from '../wechat-platform';
+import type { PhoneFaces, PhoneFacilities } from './phone-face-list';
+
+/** The facilities with a face of their own on the phone, in the order of `PhoneFaces`. */
+const PHONE_FACILITIES: PhoneFacilities = [
+  PushPlatform, WechatPlatform, AlipayPlatform, AppAvailability, CredentialStore, PhotoLibrary, FileTransfer,
+  Dialler, AppMarket, SystemBrowser, AppShell, KeyboardEvents,
+];
 
 /**
  * The phone faces get their event streams from here: a stream class of their own chunk would
