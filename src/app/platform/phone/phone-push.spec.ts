@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import type { PushCustomMessageEvent, PushLocalNotificationEvent, PushNotificationEvent } from '../push-platform';
 import { CHECK_TIME_LIMIT_MS } from './phone-shell';
 import { PhonePush } from './phone-push';
+import { catchConsoleLogOfEachTest } from './plugin-tests.spec-helper';
 
 const DOOR_RECORD = JSON.stringify({ type: 'doorStatus', content: { deviceId: 'D-1001', status: '1' } });
 const PARCEL_RECORD = JSON.stringify({ msgType: '1', id: 55 });
@@ -96,16 +97,7 @@ async function settle(): Promise<void> {
 }
 
 describe('PhonePush', () => {
-  let log: ReturnType<typeof vi.spyOn>;
-
-  beforeEach(() => {
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    log.mockRestore();
-    vi.useRealTimers();
-  });
+  catchConsoleLogOfEachTest();
 
   describe('events, as the push service reads them', () => {
     it('listens to the plugin\'s two events once', () => {

@@ -9,6 +9,7 @@ import {
   WECHAT_NOT_INSTALLED,
   WECHAT_PAY_FAILED,
 } from './phone-wechat';
+import { catchConsoleLogOfEachTest } from './plugin-tests.spec-helper';
 
 /** How the plugin fails: Capacitor's errors carry the plugin's text and, on Android, WeChat's code. */
 const failure = (message: string, code?: string) => Object.assign(new Error(message), code === undefined ? {} : { code });
@@ -42,16 +43,7 @@ function wechat(overrides: Partial<Record<keyof CapacitorWechatPlugin, Call>> = 
 const never = () => new Promise(() => undefined);
 
 describe('PhoneWechat', () => {
-  let log: ReturnType<typeof vi.spyOn>;
-
-  beforeEach(() => {
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    log.mockRestore();
-    vi.useRealTimers();
-  });
+  const log = catchConsoleLogOfEachTest();
 
   describe('installed check', () => {
     it.each([
@@ -172,7 +164,7 @@ describe('PhoneWechat', () => {
     it('writes the plugin\'s own text to the console, and nothing of the payment', async () => {
       const sendPaymentRequest = async () => { throw failure('WeChat error (-1)', '-1'); };
       await wechat({ sendPaymentRequest }).face.sendPaymentRequest(PREPAY).catch(() => undefined);
-      const lines = JSON.stringify(log.mock.calls);
+      const lines = JSON.stringify(log().mock.calls);
       expect(lines).toContain('WeChat error (-1)');
       expect(lines).not.toContain(PREPAY.sign);
       expect(lines).not.toContain(PREPAY.prepayid);
