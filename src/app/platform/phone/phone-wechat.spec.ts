@@ -78,6 +78,11 @@ describe('PhoneWechat', () => {
       expect(plugin.auth).toHaveBeenCalledExactlyOnceWith({ scope: 'snsapi_userinfo', state: '_1700000000000' });
     });
 
+    it('refuses an answer that carries another request\'s state', async () => {
+      const auth = async () => ({ code: 'c-other', state: '_1699999999999' });
+      await expect(wechat({ auth }).face.auth('snsapi_userinfo', '_1700000000000')).rejects.toBe(WECHAT_AUTH_REFUSED);
+    });
+
     it('hands back an empty code for a reply without one', async () => {
       await expect(wechat({ auth: async () => ({}) }).face.auth('snsapi_userinfo', '_1')).resolves.toEqual({ code: '' });
     });

@@ -56,7 +56,12 @@ export class PhoneWechat implements WechatPlatform {
     } catch (error) {
       throw wechatFailure('auth', error, WECHAT_AUTH_REFUSED);
     }
-    // A reply without a code is handed on as it is: the caller signs in with nothing then.
+    // An answer that carries another request's state is not this request's: nothing signs in with it.
+    if (typeof reply?.state === 'string' && reply.state !== state) {
+      console.log('wechat auth failed', 'the answer is for another request');
+      throw WECHAT_AUTH_REFUSED;
+    }
+    // A reply without a code comes back with the empty code, with which the caller does nothing.
     return { ...reply, code: typeof reply?.code === 'string' ? reply.code : '' };
   }
 
