@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 
 /**
