@@ -83,14 +83,14 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-restricted-imports': ['error', {
         paths: [IONIC_MAIN_ENTRY],
         patterns: [{
-          group: ['@capacitor/*'],
+          group: ['@capacitor/*', '@capgo/capacitor-*', 'capacitor-*'],
           message: 'Phone plugins are reached through an interface of src/app/platform/.',
         }],
       }],
       // Dialogs go through NativeService; the web view's own alert blocks the app.
       'no-alert': 'error',
       'no-restricted-syntax': ['error', NO_TRUST_BYPASS, {
-        selector: "ImportExpression[source.value=/^@capacitor\\//]",
+        selector: "ImportExpression[source.value=/^(@capacitor\\/|@capgo\\/capacitor-|capacitor-)/]",
         message: 'Phone plugins are reached through an interface of src/app/platform/.',
       }],
     },

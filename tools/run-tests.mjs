@@ -62,8 +62,8 @@ if (unit) {
   failed += 1;
 }
 
-// Stand-in server tests and the tools' own (the lint rules of the app's floors): node's runner,
-// TAP summary lines
+// Stand-in server tests and the tools' own (the lint rules of the app's floors, the native
+// projects' declarations): node's runner, TAP summary lines
 const serverOk = run('server tests', 'node', [
   '--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
   '--test-reporter=tap', `--test-reporter-destination=${reports}/server.tap`,
@@ -128,6 +128,6 @@ function flakyJourneys(report) {
 
 function serverTestFiles() {
   const found = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard',
-    'demo-server/*.test.ts', 'demo-server/**/*.test.ts', 'tools/*.test.mjs'], { encoding: 'utf8' });
+    'demo-server/*.test.ts', 'demo-server/**/*.test.ts', 'tools/*.test.mjs', 'tools/*.test.ts'], { encoding: 'utf8' });
   return [...new Set(found.stdout.split('\n').filter(Boolean))];
 }

@@ -20,7 +20,9 @@ import {
   PhoneSystemBrowser,
 } from './phone/phone-shell';
 import { providePhonePlatform } from './phone/provide-phone-platform';
-import { RefusedAlipay, RefusedPush, RefusedWechat } from './phone/refused-facilities';
+import { PhonePush } from './phone/phone-push';
+import { PhoneWechat } from './phone/phone-wechat';
+import { RefusedAlipay } from './phone/refused-facilities';
 import { SecureCredentialStore } from './phone/secure-credential-store';
 import { PhotoLibrary } from './photo-library';
 import { providePlatform } from './provide-platform';
@@ -36,8 +38,8 @@ describe('providePlatform', () => {
   it('on a phone: the plugin faces once their chunk has loaded, the app\'s own crop and viewer', async () => {
     await started(providePlatform(true));
     const faces: [unknown, Type<unknown>][] = [
-      [PushPlatform, RefusedPush],
-      [WechatPlatform, RefusedWechat],
+      [PushPlatform, PhonePush],
+      [WechatPlatform, PhoneWechat],
       [AlipayPlatform, RefusedAlipay],
       [AppAvailability, PhoneAppAvailability],
       [CredentialStore, SecureCredentialStore],

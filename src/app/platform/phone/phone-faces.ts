@@ -6,6 +6,8 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { StatusBar } from '@capacitor/status-bar';
+import { CapacitorWechat } from '@capgo/capacitor-wechat';
+import { JPush } from 'capacitor-plugin-jpush';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import type { Subject } from 'rxjs';
 
@@ -18,8 +20,10 @@ import {
   PhoneKeyboard,
   PhoneSystemBrowser,
 } from './phone-shell';
-import type { PhoneFaces } from './provide-phone-platform';
-import { RefusedAlipay, RefusedPush, RefusedWechat } from './refused-facilities';
+import type { PhoneFaces } from './phone-face-list';
+import { PhonePush } from './phone-push';
+import { PhoneWechat } from './phone-wechat';
+import { RefusedAlipay } from './refused-facilities';
 import { SecureCredentialStore } from './secure-credential-store';
 
 /**
@@ -30,8 +34,8 @@ import { SecureCredentialStore } from './secure-credential-store';
  */
 export function makePhoneFaces(newSubject: <T>() => Subject<T>): PhoneFaces {
   return [
-    () => new RefusedPush(newSubject),
-    () => new RefusedWechat(),
+    () => new PhonePush(JPush, newSubject),
+    () => new PhoneWechat(CapacitorWechat),
     () => new RefusedAlipay(),
     () => new PhoneAppAvailability(AppLauncher),
     () => new SecureCredentialStore(SecureStoragePlugin),

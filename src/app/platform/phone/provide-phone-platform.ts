@@ -13,18 +13,13 @@ import { AppMarket, AppShell, DevicePlatform, Dialler, ImageViewer, KeyboardEven
 import { PhotoLibrary } from '../photo-library';
 import { PushPlatform } from '../push-platform';
 import { WechatPlatform } from '../wechat-platform';
+import type { PhoneFaces, PhoneFacilities } from './phone-face-list';
 
 /** The facilities with a face of their own on the phone, in the order of `PhoneFaces`. */
-const PHONE_FACILITIES = [
+const PHONE_FACILITIES: PhoneFacilities = [
   PushPlatform, WechatPlatform, AlipayPlatform, AppAvailability, CredentialStore, PhotoLibrary, FileTransfer,
   Dialler, AppMarket, SystemBrowser, AppShell, KeyboardEvents,
-] as const;
-
-type InstanceOf<C> = C extends abstract new (...args: never[]) => infer I ? I : never;
-type Makers<T extends readonly unknown[]> = { -readonly [K in keyof T]: () => InstanceOf<T[K]> };
-
-/** How each phone face is made, in the order of `PHONE_FACILITIES`. */
-export type PhoneFaces = Makers<typeof PHONE_FACILITIES>;
+];
 
 /**
  * The phone faces get their event streams from here: a stream class of their own chunk would

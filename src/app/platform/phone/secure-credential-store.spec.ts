@@ -1,6 +1,7 @@
 import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
 
 import { STORE_TIME_LIMIT_MS, SecureCredentialStore } from './secure-credential-store';
+import { catchConsoleLogOfEachTest } from './plugin-tests.spec-helper';
 
 /** A keychain as the plugin answers: an absent key is a failure with its own text. */
 function keychainFake() {
@@ -18,16 +19,7 @@ function keychainFake() {
 }
 
 describe('SecureCredentialStore', () => {
-  let log: ReturnType<typeof vi.spyOn>;
-
-  beforeEach(() => {
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    log.mockRestore();
-    vi.useRealTimers();
-  });
+  const log = catchConsoleLogOfEachTest();
 
   it('keeps, reads and removes the credentials in the keychain', async () => {
     const { store, values } = keychainFake();
@@ -42,7 +34,7 @@ describe('SecureCredentialStore', () => {
     const { store } = keychainFake();
     await expect(store.get('pwd')).resolves.toBeUndefined();
     await expect(store.remove('pwd')).resolves.toBeUndefined();
-    expect(log).not.toHaveBeenCalled();
+    expect(log()).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -55,7 +47,7 @@ describe('SecureCredentialStore', () => {
     await expect(store.set('pwd', 'Demo@1234')).resolves.toBeUndefined();
     await expect(store.get('pwd')).resolves.toBeUndefined();
     await expect(store.remove('pwd')).resolves.toBeUndefined();
-    expect(JSON.stringify(log.mock.calls)).not.toContain('Demo@1234');
+    expect(JSON.stringify(log().mock.calls)).not.toContain('Demo@1234');
   });
 
   it('gives up on a plugin that never answers, so a sign-in goes on', async () => {
