@@ -151,7 +151,7 @@ test('the empty screens show only their titles', async ({ page }) => {
 
 test('the send form\'s receiver comes from the picker, and its tariff is asked', async ({ page }) => {
   await signIn(page);
-  await page.getByRole('tab', { name: '快递' }).click();
+  await page.getByRole('tab', { name: '快递', exact: true }).click();
   await page.locator('app-express ion-segment-button', { hasText: '寄快递' }).click();
   await page.locator('app-express .to-row').click();
   const picker = await onTop(page, 'app-adress-list');

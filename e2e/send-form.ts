@@ -34,7 +34,7 @@ export async function openSendForm(page: Page, resident?: { phone: string; passw
   if (!signedIn) {
     await signIn(page, resident);
   }
-  await page.getByRole('tab', { name: '快递' }).click();
+  await page.getByRole('tab', { name: '快递', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/express$/);
   await parcelTab(page).locator('ion-segment-button', { hasText: '寄快递' }).click();
   await expect(sendForm(page)).toBeVisible();
@@ -45,7 +45,7 @@ export async function openSendForm(page: Page, resident?: { phone: string; passw
 export async function reenterParcelTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '首页' }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await page.getByRole('tab', { name: '快递' }).click();
+  await page.getByRole('tab', { name: '快递', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/express$/);
   await expect(sendForm(page)).toBeVisible();
   await blurTapped(page);

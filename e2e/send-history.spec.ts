@@ -17,7 +17,7 @@ async function shown(page: Page, selector: string): Promise<void> {
 
 async function openHistory(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByRole('tab', { name: '快递' }).click();
+  await page.getByRole('tab', { name: '快递', exact: true }).click();
   await page.locator('app-express ion-segment-button', { hasText: '寄快递' }).click();
   await page.locator('app-express').getByRole('button', { name: '寄件记录' }).click();
   await expect(page).toHaveURL(/\/express\/express-history$/);
