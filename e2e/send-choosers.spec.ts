@@ -80,6 +80,9 @@ test.describe('parcel insurance', () => {
     await formAtWeight3(page);
     await openInsurance(page);
     await expect(insurance(page)).toContainText('费率5%');
+    // The rate request's loading overlay takes the focus while it shows and hands it back with
+    // the caret at the start: type once it has gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const fee = insurance(page).locator('.fee');
     await valueField(page).pressSequentially('1000.5');
     await expect(valueField(page)).toHaveValue('1000.');
