@@ -138,6 +138,31 @@ test('a refused edit shows "修改失败!" and the book shows the server\'s vers
   await expect(row(again, '周建平')).toContainText('广东省-广州市-天河区5栋-808');
 });
 
+test('an edit left without saving leaves the book\'s entry as it was, also after a tap elsewhere', async ({ page }) => {
+  const book = await openBook(page);
+  await row(book, '周建平').locator('.entry').click();
+  const form = await onTop(page, 'app-address-edit');
+  await field(page, '请输入姓名').fill('周建国');
+  await field(page, '请输入电话').fill('13600000000');
+  await field(page, '请输入楼号-门牌号').fill('9栋-101');
+  await form.locator('ion-back-button').click();
+  const back = await onTop(page, 'app-address-list');
+  await expect(row(back, '周建平')).toContainText('周建平13698765432');
+  await back.getByRole('tab', { name: '寄件地址', exact: true }).click();
+  await expect(row(back, '张伟（公司）')).toBeVisible();
+  await back.getByRole('tab', { name: '收件地址', exact: true }).click();
+  await expect(row(back, '周建平')).toContainText('周建平13698765432');
+  await expect(row(back, '周建平')).toContainText('广东省-广州市-天河区 天河公寓2栋-1503');
+  await expect(back).not.toContainText('周建国');
+  await expect(back).not.toContainText('9栋-101');
+  await expectAccessible(page);
+
+  // The next edit opens at the entry as the book holds it.
+  await row(back, '周建平').locator('.entry').click();
+  await onTop(page, 'app-address-edit');
+  await expect(field(page, '请输入姓名')).toHaveValue('周建平');
+});
+
 test('the empty screens show only their titles', async ({ page }) => {
   await signIn(page);
   for (const name of ['adress-add', 'adress-edit']) {

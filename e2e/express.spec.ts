@@ -1,6 +1,7 @@
 import { Page, Request } from '@playwright/test';
 
 import { DemoServer, expect, expectAccessible, segmentButton, test } from './fixtures';
+import { holdReplies } from './held-replies';
 import { signIn } from './session';
 
 const DEMO_USER_ID = '10001';
@@ -312,21 +313,6 @@ async function longestTask(page: Page): Promise<number> {
   return page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks));
 }
 
-/** Holds the replies of one path until `release`, then answers them with `data` in a "0000" reply. */
-async function holdReplies(page: Page, path: string, data: unknown): Promise<{ asked: Promise<void>; release: () => void }> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let asked!: () => void;
-  const askedOnce = new Promise<void>((resolve) => (asked = resolve));
-  await page.route((url) => url.pathname === path, async (route) => {
-    asked();
-    await released;
-    const response = await route.fetch();
-    await route.fulfill({ response, json: { code: '0000', msg: '', data } });
-  });
-  return { asked: askedOnce, release };
-}
-
 /** A phone's speed: the CPU four times slower. */
 async function slowCpu(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -345,7 +331,7 @@ test.describe('oversized replies at phone speed', () => {
       id: `R${9000 + i}`, expressCompany: '中通快递', expressNo: `ZT${i}`, status: '2', recevieUserName: '张伟',
       receiver: '', note: '', updateTime: '2026-12-30 10:00:00', sendUserName: '网购商家',
     }));
-    const held = await holdReplies(page, '/api/receive/list', { items, totalCount: MANY });
+    const held = await holdReplies(page, (url) => url.pathname === '/api/receive/list', { items, totalCount: MANY });
     await openParcelTab(page);
     await held.asked;
     // The tab has come in; from here on only the reply's work runs.
@@ -353,7 +339,7 @@ test.describe('oversized replies at phone speed', () => {
     await page.waitForTimeout(500);
     await watchLongTasks(page);
     await slowCpu(page);
-    held.release();
+    void held.release();
     await expect(rows(page)).toHaveCount(5);
     await page.waitForTimeout(1000);
     await expect(rows(page)).toHaveCount(5);
@@ -368,7 +354,7 @@ test.describe('oversized replies at phone speed', () => {
       dealType: '2', dealTime: `2026-12-29 ${String(i % 24).padStart(2, '0')}:00:00`, courieName: `李师傅${i}`,
       courieTel: '13711110001', memo: '', imageUrl: '',
     }));
-    const held = await holdReplies(page, '/api/receive/statusHistory', steps);
+    const held = await holdReplies(page, (url) => url.pathname === '/api/receive/statusHistory', steps);
     await rows(page).first().click();
     const detail = page.locator('app-express-to-detail');
     await expect(detail.locator('.state-label')).not.toBeEmpty();
@@ -376,7 +362,7 @@ test.describe('oversized replies at phone speed', () => {
     await page.waitForTimeout(500);
     await watchLongTasks(page);
     await slowCpu(page);
-    held.release();
+    void held.release();
     await expect(detail.locator('.step').first()).toContainText('李师傅0，快递员派送中。');
     const drawn = await detail.locator('.step').count();
     expect(drawn).toBeLessThan(100);

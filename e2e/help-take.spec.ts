@@ -90,6 +90,24 @@ test.describe('help-me-take', () => {
     expect(stations.count).toBe(1);
   });
 
+  test('a station whose name holds a colon shows its whole name when chosen; the parcel keeps the part before the colon', async ({ page }) => {
+    await signIn(page);
+    await openHelpTake(page);
+    await helpTake(page).getByRole('button', { name: '添加快递', exact: true }).click();
+    await shown(page, 'app-express-add-htexp');
+    await chooseStation(page, '便民驿站:北门店');
+    await expect(form(page).locator('.station ion-note')).toHaveText('便民驿站:北门店');
+    await expectAccessible(page);
+    await field(page, '请输入运单号').fill('YT400001');
+    await form(page).locator('ion-button.add').click();
+    await shown(page, 'app-express-help-take');
+    await expect(helpTake(page).locator('.parcel')).toContainText('驿站: 便民驿站');
+    await expect(helpTake(page).locator('.parcel')).not.toContainText('北门店');
+    const order = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/receive/submitExpressOrder');
+    await helpTake(page).getByRole('button', { name: '提交订单', exact: true }).click();
+    expect((await order).postDataJSON()).toEqual([{ locationId: 'S2', locationName: '便民驿站', expressNo: 'YT400001' }]);
+  });
+
   test('five parcels at most; removing one asks first and lets the form open again', async ({ page }) => {
     await signIn(page);
     await openHelpTake(page);

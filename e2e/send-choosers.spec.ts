@@ -76,6 +76,29 @@ test.describe('parcel insurance', () => {
     await expect(totalText(page)).toHaveText('合计:15.50元');
   });
 
+  test('typed key by key, the field shows the value that is priced and takes at most five characters', async ({ page }) => {
+    await formAtWeight3(page);
+    await openInsurance(page);
+    await expect(insurance(page)).toContainText('费率5%');
+    // The rate request's loading overlay takes the focus while it shows and hands it back with
+    // the caret at the start: type once it has gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const fee = insurance(page).locator('.fee');
+    await valueField(page).pressSequentially('1000.5');
+    await expect(valueField(page)).toHaveValue('1000.');
+    await expect(fee).toHaveText('50.00元');
+    await valueField(page).press('Backspace');
+    await valueField(page).pressSequentially('05');
+    await expect(valueField(page)).toHaveValue('10000');
+    await expect(fee).toHaveText('500.00元');
+    await valueField(page).fill('');
+    await valueField(page).pressSequentially('1a2-e.5.');
+    await expect(valueField(page)).toHaveValue('12.5');
+    await expect(fee).toHaveText('0.63元');
+    await expect(confirmInsurance(page)).toBeEnabled();
+    await expectAccessible(page);
+  });
+
   test('a rate of another code keeps every fee at 0.00 and "确定" disabled', async ({ page, demo }) => {
     await formAtWeight3(page);
     await demo.settings({ forcedReplies: { '/api/send/v2/getExpressRatio': { code: '1002', msg: '费率未配置' } } });

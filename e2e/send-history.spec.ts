@@ -77,6 +77,7 @@ test.describe('send history', () => {
     expect(asked[1]).toMatchObject({ status: '0', payStatus: '1' });
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).first().locator('.tag')).toHaveText('待确认');
+    await expect(rows(page).first().locator('.tag')).toHaveClass(/(^| )statusColor0( |$)/);
 
     await filterBy(page, '待支付');
     await expect.poll(() => asked.length).toBe(3);
@@ -128,6 +129,7 @@ test.describe('send history', () => {
     await expect(toast(page, '确认成功!')).toBeVisible();
     await expect(row(page, '周建平').getByRole('button', { name: '确认', exact: true })).toHaveCount(0);
     await expect(row(page, '周建平').locator('.tag')).toHaveText('待取件');
+    await expect(row(page, '周建平').locator('.tag')).toHaveClass(/(^| )statusColor1( |$)/);
   });
 
   test('a delete in a detail opened from the history reloads the list from page 1', async ({ page }) => {

@@ -1,4 +1,8 @@
+import { Page } from '@playwright/test';
+
 import { DemoServer, expect, expectAccessible, test } from './fixtures';
+import { holdReplies } from './held-replies';
+import { signIn } from './session';
 import {
   chooseCompany, expectDialog, footer, formRow as row, minus, openSendForm, plus, reenterParcelTab, requestedPaths, sendForm, totalText,
 } from './send-form';
@@ -114,13 +118,16 @@ test.describe('the door row', () => {
 });
 
 test.describe('bad replies', () => {
-  test('a tariff of another code shows its message and keeps the price', async ({ page, demo }) => {
+  test('a tariff of another code shows its message; the price is the chosen company\'s by the tariff held', async ({ page, demo }) => {
     await openSendForm(page);
     await chooseCompany(page, '中通快递');
     await expect(totalText(page)).toHaveText('合计:10.00元');
     await demo.settings({ forcedReplies: { '/api/send/getExpressCharge': { code: '1002', msg: '该地区暂不支持寄件' } } });
     await chooseCompany(page, '顺丰速运');
     await expect(page.locator('ion-toast')).toContainText('该地区暂不支持寄件');
+    await expect(totalText(page)).toHaveText('合计:18.00元');
+    await expect(footer(page).locator('.calc-txt')).toHaveText('快递费(18.00元)');
+    await chooseCompany(page, '中通快递');
     await expect(totalText(page)).toHaveText('合计:10.00元');
   });
 
@@ -142,6 +149,47 @@ test.describe('bad replies', () => {
     await expect(row(page, '.weight')).toHaveText('2');
     await expect(footer(page)).not.toContainText('NaN');
     await expect(totalText(page)).toHaveText('合计:0元');
+  });
+});
+
+test.describe('replies that come late', () => {
+  /** The default address of one side: type 1 the receiver, type 2 the sender. */
+  const defaultOf = (type: string) => (url: URL) => url.pathname === '/api/address/getDefault' && url.searchParams.get('type') === type;
+
+  /** Picks an entry of the address picker that the row opens. */
+  async function pick(page: Page, rowSelector: string, name: string): Promise<void> {
+    await row(page, rowSelector).click();
+    const picker = page.locator('ion-app > ion-router-outlet > app-adress-list');
+    await expect(picker).toBeVisible();
+    await picker.locator('.address-row').filter({ hasText: name }).locator('.entry').click();
+    await expect(page).toHaveURL(/\/tabs\/express$/);
+    await expect(row(page, rowSelector)).toContainText(name);
+  }
+
+  test('default addresses that answer after the resident has picked change neither the rows nor the tariff', async ({ page }) => {
+    await signIn(page);
+    const receiver = await holdReplies(page, defaultOf('1'));
+    const sender = await holdReplies(page, defaultOf('2'));
+    await openSendForm(page, undefined, true);
+    await Promise.all([receiver.asked, sender.asked]);
+    await expect(row(page, '.to-row')).toContainText('您要寄到哪里去？');
+
+    const guangzhou = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/send/getExpressCharge');
+    await pick(page, '.to-row', '周建平');
+    expect(new URL((await guangzhou).url()).searchParams.get('provinceId')).toBe('44');
+    await expect(totalText(page)).toHaveText('合计:12.00元');
+    await pick(page, '.from-row', '张伟（公司）');
+
+    const asked = requestedPaths(page);
+    await receiver.release();
+    await sender.release();
+    // A tariff asked after the late replies arrived answers after them.
+    await chooseCompany(page, '中通快递');
+    await expect(totalText(page)).toHaveText('合计:12.00元');
+    await expect(row(page, '.to-row')).toContainText('周建平');
+    await expect(row(page, '.from-row')).toContainText('张伟（公司）');
+    expect(asked.filter((path) => path.startsWith('/api/send/getExpressCharge'))).toEqual(['/api/send/getExpressCharge?provinceId=44']);
+    await expectAccessible(page);
   });
 });
 

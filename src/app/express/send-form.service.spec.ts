@@ -209,6 +209,33 @@ describe('SendFormService', () => {
       expect(form.total()).toBe('10.00');
     });
 
+    it('prices a newly chosen company at once by the tariff held, whatever its tariff request brings', async () => {
+      enterWithReceiver();
+      sheetChoice = '中通快递';
+      await form.chooseCompany();
+      answer('getExpressChargeByProv', ok(TARIFF));
+      form.plusWeight();
+      sheetChoice = '顺丰速运';
+      await form.chooseCompany();
+      expect([form.total(), form.expressPrice(), form.expressLevel(), form.calcTxt()]).toEqual(['23.00', '23.00', 2, '快递费(23.00元)']);
+      answer('getExpressChargeByProv', { code: '1002', msg: '该地区暂不支持寄件' });
+      expect([form.total(), form.expressLevel()]).toEqual(['23.00', 2]);
+      sheetChoice = '中通快递';
+      await form.chooseCompany();
+      last('getExpressChargeByProv').reply.error(new Error('offline'));
+      expect([form.total(), form.expressPrice(), form.expressLevel()]).toEqual(['12.00', '12.00', 1]);
+    });
+
+    it('a tariff asked before a reset changes nothing when it answers after it', async () => {
+      enterWithReceiver();
+      sheetChoice = '中通快递';
+      await form.chooseCompany();
+      const before = last('getExpressChargeByProv');
+      form.resetAllValues();
+      settleCall(before, ok(URGENT_TARIFF));
+      expect([form.expressCharge(), form.total(), form.expressPrice(), form.expressLevel(), form.calcTxt()]).toEqual([false, 0, 0, '', '']);
+    });
+
     it('a tariff of another code says why and keeps the price; a later weight change still shows no NaN', async () => {
       enterWithReceiver();
       sheetChoice = '中通快递';
@@ -269,6 +296,35 @@ describe('SendFormService', () => {
       emitter.emit({ item: { ...RECEIVER, provinceCode: '44' }, isFrom: false });
       expect(form.toAdress()).toMatchObject({ provinceCode: '44' });
       expect(last('getExpressChargeByProv').args).toEqual(['44']);
+    });
+
+    it.each([
+      ['receiver', false, 'getDefaultToAddress'],
+      ['sender', true, 'getDefaultAddress'],
+    ] as const)('a default %s that answers after a pick changes nothing; the next entry sets the default again', (_side, isFrom, call) => {
+      const emitter = TestBed.inject(EmitterService).expressUserEmitter;
+      const picked = { ...(isFrom ? SENDER : RECEIVER), id: 'A9', name: '周建平', provinceCode: '44' };
+      const shown = () => (isFrom ? form.fromAdress() : form.toAdress());
+      enter();
+      emitter.emit({ item: picked, isFrom });
+      answer(call, ok(isFrom ? SENDER : RECEIVER));
+      expect(shown()).toEqual(picked);
+      expect(calls['getExpressChargeByProv'].map((c) => c.args)).toEqual(isFrom ? [] : [['44']]);
+
+      enter();
+      answer(call, ok(isFrom ? SENDER : RECEIVER));
+      expect(shown()).toEqual(isFrom ? SENDER : RECEIVER);
+    });
+
+    it('a default of an earlier entry changes nothing once a later entry asked again', () => {
+      enter();
+      const earlier = last('getDefaultToAddress');
+      enter();
+      settleCall(earlier, ok({ ...RECEIVER, id: 'A9', provinceCode: '44' }));
+      expect(form.toAdress()).toBe(false);
+      expect(calls['getExpressChargeByProv']).toEqual([]);
+      answer('getDefaultToAddress', ok(RECEIVER));
+      expect(form.toAdress()).toEqual(RECEIVER);
     });
 
     it('an insurance fee becomes the fee and reprices', async () => {

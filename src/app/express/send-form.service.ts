@@ -96,6 +96,12 @@ export class SendFormService {
 
   /** Only the reply to the latest tariff request is applied. */
   private tariffRequest = 0;
+  /**
+   * The default sender and receiver requests of the latest entry; a pick in the address book
+   * since then outdates the one of its side, so a late default never replaces a chosen address.
+   */
+  private defaultFromRequest = 0;
+  private defaultToRequest = 0;
   private choosing = false;
 
   constructor() {
@@ -131,16 +137,18 @@ export class SendFormService {
   }
 
   getDefaultAddress(): void {
+    const requestNo = ++this.defaultFromRequest;
     this.request(this.expressService.getDefaultAddress(), (reply) => {
-      if (isSuccess(reply)) {
+      if (requestNo === this.defaultFromRequest && isSuccess(reply)) {
         this.fromAdress.set(readAddress(replyData(reply)) ?? false);
       }
     });
   }
 
   getDefaultToAddress(): void {
+    const requestNo = ++this.defaultToRequest;
     this.request(this.expressService.getDefaultToAddress(), (reply) => {
-      if (!isSuccess(reply)) {
+      if (requestNo !== this.defaultToRequest || !isSuccess(reply)) {
         return;
       }
       const entry = readAddress(replyData(reply));
@@ -248,7 +256,7 @@ export class SendFormService {
     return false;
   }
 
-  /** "快递公司": one button per company; a choice asks the tariff again. */
+  /** "快递公司": one button per company; a choice reprices and asks the tariff again. */
   async chooseCompany(): Promise<void> {
     if (!this.checkAdress()) {
       return;
@@ -262,6 +270,9 @@ export class SendFormService {
     if (chosen) {
       this.expressName.set(chosen.name);
       this.expressData.set(chosen);
+      // The tariff held is the receiver's province's: the footer and the order take the new
+      // company's price and service level at once, even when the tariff asked again is refused.
+      this.calcTotal();
       const receiver = this.toAdress();
       this.getExpressCharge(receiver ? receiver.provinceCode : '');
     }
@@ -300,9 +311,11 @@ export class SendFormService {
     }
     const item = picked['item'] as AddressEntry;
     if (picked['isFrom'] === true) {
+      this.defaultFromRequest++;
       this.fromAdress.set(item);
       return;
     }
+    this.defaultToRequest++;
     this.toAdress.set(item);
     this.getExpressCharge(item.provinceCode);
   }

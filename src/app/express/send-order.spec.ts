@@ -19,10 +19,12 @@ describe('send orders', () => {
   });
 
   it.each([
-    [{ status: 2, payStatus: 1 }, { text: '取件中', tone: 'green' }, '取件中'],
-    [{ status: '0', payStatus: 1 }, { text: '待确认', tone: 'red' }, '待确认'],
-    [{ status: 5, payStatus: '1' }, { text: '拒收件', tone: 'red' }, '拒收件'],
-    [{ status: 0, payStatus: 0 }, { text: '待支付', tone: 'red' }, '待支付'],
+    [{ status: 2, payStatus: 1 }, { text: '取件中', className: 'statusColor2' }, '取件中'],
+    [{ status: '0', payStatus: 1 }, { text: '待确认', className: 'statusColor0' }, '待确认'],
+    [{ status: ' 3', payStatus: 1 }, { text: '已取件', className: 'statusColor3' }, '已取件'],
+    [{ status: 5, payStatus: '1' }, { text: '拒收件', className: 'statusColor5' }, '拒收件'],
+    [{ status: 0, payStatus: 0 }, { text: '待支付', className: 'unpaid' }, '待支付'],
+    [{ status: 2, payStatus: '0' }, { text: '待支付', className: 'unpaid' }, '待支付'],
     [{ status: '-1', payStatus: 0 }, undefined, '已取消'],
     [{ status: -1, payStatus: 1 }, undefined, '所有状态'],
     [{ status: 42, payStatus: 1 }, undefined, ''],

@@ -2,7 +2,10 @@ import Big from 'big.js';
 
 import { isRecord, recordsOf, textOf } from '../services/server-values';
 import { sameValue } from '../services/session/same-value';
-import { distributorStatusRow } from './parcel-status';
+import { distributorStatusRow, statusClassOf } from './parcel-status';
+
+/** The style class of the unpaid order's red tag. */
+export const UNPAID_TAG_CLASS = 'unpaid';
 
 /** The logo of a row that names none. */
 export const DEFAULT_COURIER_LOGO = '/assets/imgs/common/message/kuaidi_icon@3x.png';
@@ -49,7 +52,7 @@ export function readSendOrder(raw: Record<string, unknown>): SendOrderView {
   const row = distributorStatusRow(raw['status']);
   if (row) {
     view.statusDesc = row.value;
-    view.statusClass = `statusColor${row.key}`;
+    view.statusClass = statusClassOf(row);
   }
   return view;
 }
@@ -75,19 +78,21 @@ export function awaitsConfirmation(order: SendOrderView): boolean {
   return sameValue(order.payStatus, 1) && sameValue(order.status, 0);
 }
 
-/** The history row's tag: the state's label for a paid order, "待支付" for an unpaid one, none when cancelled. */
-export function sendTag(order: SendOrderView): { text: string; tone: 'green' | 'red' } | undefined {
+/**
+ * The history row's tag: the state's label for a paid order, coloured by the state's style class;
+ * "待支付" for an unpaid one; none when cancelled or when the state has no row.
+ */
+export function sendTag(order: SendOrderView): { text: string; className: string } | undefined {
   if (isCancelled(order)) {
     return undefined;
   }
   if (isUnpaid(order)) {
-    return { text: '待支付', tone: 'red' };
+    return { text: '待支付', className: UNPAID_TAG_CLASS };
   }
-  if (order.statusDesc === undefined) {
+  if (order.statusDesc === undefined || order.statusClass === undefined) {
     return undefined;
   }
-  const green = [1, 2, 3].some((state) => sameValue(order.status, state));
-  return { text: order.statusDesc, tone: green ? 'green' : 'red' };
+  return { text: order.statusDesc, className: order.statusClass };
 }
 
 /** The detail's state line. */

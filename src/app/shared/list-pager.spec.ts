@@ -12,6 +12,7 @@ interface Asked {
 function fixture(options: { hasMore?: ConstructorParameters<typeof ListPager>[0]['hasMore'] } = {}) {
   const asked: Asked[] = [];
   const refused: unknown[] = [];
+  const failed: unknown[] = [];
   const pager = new ListPager<string, string>({
     pageSize: 2,
     request: (page, _size, filter) => {
@@ -21,13 +22,14 @@ function fixture(options: { hasMore?: ConstructorParameters<typeof ListPager>[0]
     },
     read: (data) => itemsPage(data, (raw) => String(raw['name'])),
     refused: (reply, page) => refused.push({ reply, page }),
+    failed: (error, page) => failed.push({ error, page }),
     hasMore: options.hasMore,
   });
   const answer = (index: number, names: string[], totalCount: unknown = 5) => {
     asked[index].reply.next({ code: '0000', msg: '', data: { items: names.map((name) => ({ name })), totalCount } });
     asked[index].reply.complete();
   };
-  return { pager, asked, refused, answer };
+  return { pager, asked, refused, failed, answer };
 }
 
 function indicator(): ListIndicator & { completed: number } {
@@ -85,6 +87,20 @@ describe('ListPager', () => {
       { reply: { code: '0001', msg: '不行' }, page: 1 },
       { reply: { code: '0010', msg: '过期' }, page: 2 },
     ]);
+  });
+
+  it('hands every failure of the current list to the screen with the page it asked for, none of an earlier list', () => {
+    const { pager, asked, failed, answer } = fixture();
+    const down = new Error('down');
+    pager.restart('old');
+    pager.restart('new');
+    asked[0].reply.error(new Error('old'));
+    asked[1].reply.error(down);
+    pager.more(indicator());
+    answer(2, ['a', 'b']);
+    pager.more(indicator());
+    asked[3].reply.error(down);
+    expect(failed).toEqual([{ error: down, page: 1 }, { error: down, page: 2 }]);
   });
 
   it('drops a reply to a request made before a restart', () => {

@@ -44,6 +44,11 @@ export interface ListPagerOptions<R, F> {
    * also gets the page that was asked for (the list's filter is `filter`).
    */
   refused?: (reply: unknown, pageNo: number) => void;
+  /**
+   * A request of the current list that failed (the HTTP client has shown its toast): the screen
+   * logs it, or not. It also gets the page that was asked for.
+   */
+  failed?: (error: unknown, pageNo: number) => void;
   /** Whether the end loader may ask for another page; by default while page × size < total. */
   hasMore?: (position: PagerPosition) => boolean;
   /** Requests end with the screen. */
@@ -193,7 +198,11 @@ export class ListPager<R, F = void> {
           this.take(reply, page);
         }
       },
-      error: () => settle(),
+      error: (error: unknown) => {
+        if (settle()) {
+          this.options.failed?.(error, page);
+        }
+      },
     });
   }
 

@@ -67,14 +67,15 @@ describe('AddressEditPage', () => {
     expect((kit.calls.editAddress[0].args[0] as Record<string, unknown>)['district']).toBe('广东省-广州市-天河区 ');
   });
 
-  it('writes name, phone and building into the opener\'s record as typed; a blank one is refused', () => {
+  it('leaves the opener\'s record as it was while the fields are typed; a blank one is refused', () => {
     const entry: AddressEntry = { ...ENTRY };
     const { page } = open(entry);
     page.setName('周杰伦');
     page.setTel('13600000000');
     page.setBuilding(' ');
     page.setEstate('别处');
-    expect([entry.name, entry.tel, entry.address, entry.district]).toEqual(['周杰伦', '13600000000', ' ', ENTRY.district]);
+    expect(entry).toEqual(ENTRY);
+    expect([page.name(), page.tel(), page.building()]).toEqual(['周杰伦', '13600000000', ' ']);
     page.save();
     expect(kit.native.dialogTexts).toEqual([INCOMPLETE_TEXT]);
     expect(kit.calls.editAddress).toEqual([]);
@@ -83,18 +84,20 @@ describe('AddressEditPage', () => {
   it.each([
     { code: '0000', toast: '修改成功!' },
     { code: '1001', toast: '修改失败!' },
-  ])('$code: "$toast", then the opener\'s function with the entry, then back', async ({ code, toast }) => {
+  ])('$code: "$toast", then the opener\'s function with the entry as saved, then back', async ({ code, toast }) => {
     const entry = { ...ENTRY };
     const handed: unknown[] = [];
     const { page } = open(entry, { callback: async (result: unknown) => void handed.push(result) });
+    page.setName('周杰伦');
+    page.setEstate('天河新村');
     page.save();
     page.save();
     settleCall(kit.calls.editAddress[0], { code, msg: '' });
     await settle();
     expect(kit.calls.editAddress).toHaveLength(1);
     expect(kit.native.toasts).toEqual([toast]);
-    expect(handed).toEqual([{ item: entry }]);
-    expect((handed[0] as { item: unknown }).item).toBe(entry);
+    expect(handed).toEqual([{ item: { ...ENTRY, name: '周杰伦', district: '广东省-广州市-天河区 天河新村' } }]);
+    expect(entry).toEqual(ENTRY);
     expect(kit.nav.calls).toEqual([{ method: 'back' }]);
   });
 

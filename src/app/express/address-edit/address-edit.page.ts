@@ -9,8 +9,8 @@ import { AddressFormPage, splitDistrict } from '../address-add/address-form';
 import { ADDRESS_KEYS, asCallback } from '../address-list/address-hand-over';
 
 /**
- * "修改收件地址" / "修改寄件地址": changes the opener's entry. Name, phone and building are
- * written into the entry itself as they are typed.
+ * "修改收件地址" / "修改寄件地址": changes an entry of the opener's list. The form edits its own
+ * fields; the opener's record stays as it is, so an edit left without saving shows nowhere.
  */
 @Component({
   selector: 'app-address-edit',
@@ -39,21 +39,6 @@ export class AddressEditPage extends AddressFormPage {
     this.isDefault.set(sameValue(entry['isDefalut'], 1));
   }
 
-  override setName(value: unknown): void {
-    super.setName(value);
-    this.entry.name = this.name();
-  }
-
-  override setTel(value: unknown): void {
-    super.setTel(value);
-    this.entry.tel = this.tel();
-  }
-
-  override setBuilding(value: unknown): void {
-    super.setBuilding(value);
-    this.entry.address = this.building();
-  }
-
   protected readonly checksEstate = false;
 
   protected request(): Observable<unknown> {
@@ -62,9 +47,15 @@ export class AddressEditPage extends AddressFormPage {
 
   protected async saved(reply: unknown): Promise<void> {
     void this.nativeService.showToast(isSuccess(reply) ? '修改成功!' : '修改失败!');
-    if (!(await this.answer(this.callback, { item: this.entry }))) {
+    if (!(await this.answer(this.callback, { item: this.editedEntry() }))) {
       this.saving.set(false);
     }
+  }
+
+  /** The entry with the fields as saved. */
+  private editedEntry(): AddressEntry {
+    const { provinceCode, cityCode, areaCode, name, tel, district, address } = this.body();
+    return { ...this.entry, provinceCode, cityCode, areaCode, name, tel, district, address };
   }
 }
 

@@ -48,10 +48,16 @@ export class ExpressAddHtexpPage {
   readonly receiver = signal<string | undefined>(undefined);
   readonly note = signal<string | undefined>(undefined);
 
-  /** The chosen station's name as the list shows it. */
+  /**
+   * The chosen station's name as the choice offered it, colons included; the parcel record takes
+   * its own name from the option value.
+   */
   readonly stationName = computed(() => {
     const value = this.station();
-    return value ? splitStationValue(value).locationName : '';
+    if (!value) {
+      return '';
+    }
+    return this.stations().find((station) => stationValue(station) === value)?.name ?? splitStationValue(value).locationName;
   });
 
   private added = false;

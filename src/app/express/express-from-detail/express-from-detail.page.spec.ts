@@ -66,6 +66,21 @@ describe('ExpressFromDetailPage', () => {
     expect(screen.communityInfo()?.communityName).toBe('翠湖花园');
   });
 
+  it('drops the replies of an earlier entry that answer after the latest entry\'s', () => {
+    const screen = open({ id: 'S5001' });
+    screen.ionViewWillEnter();
+    settleCall(calls['detail'][1], { code: '0000', msg: '', data: { id: 'S5001', status: 0, payStatus: 1 } });
+    settleCall(calls['history'][1], { code: '0000', msg: '', data: [{ dealType: 1, dealTime: '2026-12-30 10:00:00' }] });
+    settleCall(calls['pay'][1], { code: '0000', msg: '', data: { expressFee: 12, assureFee: 0 } });
+    settleCall(calls['detail'][0], { code: '0000', msg: '', data: { id: 'S5001', status: 0, payStatus: 0 } });
+    settleCall(calls['history'][0], { code: '0000', msg: '', data: [] });
+    settleCall(calls['pay'][0], { code: '1004', msg: '订单不存在' });
+    expect(screen.item()?.payStatus).toBe(1);
+    expect(screen.statusHistory()).toHaveLength(1);
+    expect(screen.totalPrice()).toBe('12.00');
+    expect(native.toasts).toEqual([]);
+  });
+
   it('shows the msg of a refused detail and keeps the screen empty', () => {
     const screen = open({ id: 'S5001' });
     settleCall(calls['detail'][0], { code: '1007', msg: '订单不存在' });

@@ -88,6 +88,8 @@ export class ExpressFromDetailPage {
   readonly statusHistory = signal<SendStepView[]>([]);
   readonly communityInfo = signal<CommunityInfo | undefined>(undefined);
   readonly totalPrice = signal('0');
+  /** Counts the entries; only the replies to the latest entry's requests are shown. */
+  private entry = 0;
   readonly busy = signal(false);
 
   protected readonly stateLine = stateLine;
@@ -108,6 +110,7 @@ export class ExpressFromDetailPage {
     if (this.id === '') {
       return;
     }
+    this.entry += 1;
     this.load(this.expressService.getSendExpressDetail(this.id), (data) => {
       if (isRecord(data)) {
         this.item.set(readSendOrder(data));
@@ -253,10 +256,17 @@ export class ExpressFromDetailPage {
     );
   }
 
-  /** One of the entry's requests: "0000" feeds its part, another code shows its `msg`. */
+  /**
+   * One of the entry's requests: "0000" feeds its part, another code shows its `msg`. A reply
+   * that a later entry's request has outdated changes nothing.
+   */
   private load(request: Observable<unknown>, take: (data: unknown) => void, failed?: () => void): void {
+    const entry = this.entry;
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
+        if (entry !== this.entry) {
+          return;
+        }
         if (isSuccess(reply)) {
           take(replyData(reply));
         } else {

@@ -6,6 +6,7 @@ import { menuOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { EmitterService } from '../../services/emitter.service';
+import { describeError } from '../../services/safe-log';
 import { ExpressService } from '../../services/endpoints/express.service';
 import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { AppConstants } from '../../services/session/app-constants';
@@ -51,6 +52,7 @@ export class ExpressHistoryPage {
       this.expressService.getSendExpressList(filter.startDate, filter.endDate, filter.status, pageNo, pageSize),
     read: readSendPage,
     refused: (reply) => void this.nativeService.showToast(replyMessage(reply)),
+    failed: (error) => console.log('获取寄件记录失败', describeError(error)),
     destroyRef: this.destroyRef,
   });
 

@@ -108,6 +108,27 @@ describe('ExpressPayPage', () => {
     expect(payInfo).toHaveBeenCalledTimes(2);
   });
 
+  it('drops the pay info of an earlier entry that answers after the latest one', async () => {
+    const replies: Subject<unknown>[] = [];
+    payInfo.mockImplementation(() => {
+      const reply = new Subject<unknown>();
+      replies.push(reply);
+      return reply;
+    });
+    await open();
+    await enter();
+    replies[1].next(ok({ ...PAY_INFO, orderId: 'TRV002', expressFee: 20 }));
+    replies[1].complete();
+    replies[0].next(ok(PAY_INFO));
+    replies[0].complete();
+    await settle();
+    expect(rows()).toEqual(['快递费20 元', '保费0.50 元', '重量3 公斤']);
+    expect(payButton().textContent?.trim()).toBe('合计20.50元 确认支付');
+    payButton().click();
+    await settle();
+    expect(user.payAlipayOrder).toHaveBeenCalledWith('TRV002');
+  });
+
   it.each([
     ['not installed', async () => false],
     ['unknown', async () => Promise.reject(new Error('no plugin'))],

@@ -6,6 +6,10 @@ describe('insurance fee', () => {
     ['10000', 5, '500.00'],
     ['10.5', 4, '0.42'],
     ['99', 0.5, '0.50'],
+    // Exactly halfway rounds up.
+    ['35', 0.3, '0.11'],
+    ['16.5', 3, '0.50'],
+    ['12.5', 5, '0.63'],
     ['9', 5, '0.45'],
     ['30', '5', '1.50'],
     ['', 5, '0.00'],
@@ -25,6 +29,12 @@ describe('insurance fee', () => {
     expect(declaredValueText('1234.56')).toBe('1234.');
     expect(declaredValueText('10.55')).toBe('10.55');
     expect(declaredValueText('')).toBe('');
+  });
+
+  it('keeps the previous text for anything but digits and one decimal point', () => {
+    expect(declaredValueText('1000.', '1000')).toBe('1000.');
+    expect(declaredValueText('.5', '')).toBe('.5');
+    expect(['12a', '1-', '1e3', '1.2.', ' 12', '+1'].map((text) => declaredValueText(text, '12'))).toEqual(['12', '12', '12', '12', '12', '12']);
   });
 
   it('takes a value from 10 on', () => {

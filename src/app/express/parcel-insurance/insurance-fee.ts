@@ -9,9 +9,19 @@ export const MIN_DECLARED_VALUE = 10;
 /** The most characters the value field takes. */
 export const VALUE_MAX_LENGTH = 5;
 
-/** The value field's text as the screen keeps it: at most 5 characters, above 10000 becomes 10000. */
-export function declaredValueText(text: string): string {
+/** Digits with at most one decimal point, as the value is typed. */
+const DECIMAL_TYPING = /^\d*\.?\d*$/;
+
+/**
+ * The value field's text as the screen keeps it: at most 5 characters of digits and one decimal
+ * point, above 10000 becomes 10000. A text with anything else keeps the previous text, so the
+ * field never shows other than the value that is priced.
+ */
+export function declaredValueText(text: string, previous = ''): string {
   const cut = text.slice(0, VALUE_MAX_LENGTH);
+  if (!DECIMAL_TYPING.test(cut)) {
+    return previous;
+  }
   const value = decimalOf(cut);
   return value && value.gt(MAX_DECLARED_VALUE) ? String(MAX_DECLARED_VALUE) : cut;
 }

@@ -60,9 +60,9 @@ export class ParcelInsurancePage {
     });
   }
 
-  /** A change of the value field; the field shows the kept text. */
+  /** A change of the value field; the field shows the kept text, the one that is priced. */
   changeValue(field: HTMLInputElement): void {
-    const kept = declaredValueText(field.value);
+    const kept = declaredValueText(field.value, this.money());
     if (field.value !== kept) {
       field.value = kept;
     }

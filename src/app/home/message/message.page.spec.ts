@@ -388,6 +388,16 @@ describe('MessagePage', () => {
       expect(last('getMessageList').args).toEqual([2, 10, undefined]);
     });
 
+    it('only logs a failed page', () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      enterWith(listReply(range(1, 10), 25));
+      scroll();
+      settle(last('getMessageList'), 'failure');
+      expect(log).toHaveBeenCalledWith('获取消息列表失败', expect.stringContaining('offline'));
+      expect(native.toasts).toEqual([]);
+      log.mockRestore();
+    });
+
     it.each<[string, Outcome]>([
       ['a page', { reply: listReply([1], 1) }],
       ['another code', { reply: { code: '1002', msg: '参数不正确' } }],

@@ -8,6 +8,7 @@ import { Observable } from 'rxjs';
 
 import { UserService } from '../../services/endpoints/user.service';
 import { SESSION_EXPIRED_CODE, hasCode, isReply, isSuccess, replyMessage } from '../../services/http/api-reply';
+import { describeError } from '../../services/safe-log';
 import { GlobalData } from '../../services/session/global-data';
 import { sameValue } from '../../services/session/same-value';
 import { SessionService } from '../../services/session/session.service';
@@ -67,6 +68,7 @@ export class MessagePage {
     request: (pageNo, pageSize, filter) => this.requestPage(pageNo, pageSize, filter),
     read: readNoticePage,
     refused: (reply, pageNo) => this.listRefused(reply, pageNo),
+    failed: (error) => console.log('获取消息列表失败', describeError(error)),
     destroyRef: this.destroyRef,
   });
 

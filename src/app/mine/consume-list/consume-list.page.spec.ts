@@ -192,6 +192,16 @@ describe('ConsumeListPage', () => {
     expect(last('searchConsumeList').args[0]).toBe(2);
   });
 
+  it('only logs a failed page', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    firstLoad();
+    scroll();
+    fail(last('searchConsumeList'));
+    expect(log).toHaveBeenCalledWith('获取消费记录失败', expect.stringContaining('offline'));
+    expect(native.toasts).toEqual([]);
+    log.mockRestore();
+  });
+
   it('seven records: five, then two, then the loader is off until a new first page', () => {
     firstLoad(page(range(1, 5), 7));
     scroll();

@@ -10,6 +10,7 @@ import { Observable } from 'rxjs';
 import { UserService } from '../../services/endpoints/user.service';
 import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
+import { describeError } from '../../services/safe-log';
 import { isRecord } from '../../services/server-values';
 import { AppConstants } from '../../services/session/app-constants';
 import { NativeService } from '../../services/ui/native.service';
@@ -68,6 +69,7 @@ export class ConsumeListPage {
     request: (pageNo, pageSize, filter) => this.requestPage(pageNo, pageSize, filter),
     read: (data) => readConsumptionPage(data, this.pageSize),
     refused: (reply) => void this.nativeService.showToast(replyMessage(reply)),
+    failed: (error) => console.log('获取消费记录失败', describeError(error)),
     destroyRef: this.destroyRef,
   });
 
