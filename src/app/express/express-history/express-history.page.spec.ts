@@ -7,7 +7,7 @@ import { ExpressService } from '../../services/endpoints/express.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
 import { ListIndicator } from '../../shared/list-pager';
 import { provideNavControllerFake } from '../../testing/nav-controller.fake';
-import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
+import { RecordedCall as Call, recordCalls, settleCall } from '../../testing/recorded-calls.fake';
 import { ExpressHistoryPageModule } from './express-history.module';
 import { ExpressHistoryPage } from './express-history.page';
 

@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ExpressService } from '../../services/endpoints/express.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
-import { Call, recordCalls, settleCall } from '../testing/recorded-calls';
+import { RecordedCall as Call, recordCalls, settleCall } from '../../testing/recorded-calls.fake';
 import { ExpressTrackPageModule } from './express-track.module';
 import { ExpressTrackPage } from './express-track.page';
 
