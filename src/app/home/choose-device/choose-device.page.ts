@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack, business, cube } from 'ionicons/icons';
+import arrowBack from 'ionicons-svg/arrow-back.svg';
+import business from 'ionicons-svg/business.svg';
+import cube from 'ionicons-svg/cube.svg';
 import { Subscription } from 'rxjs';
 
 import { EmitterService } from '../../services/emitter.service';
 import { textOf } from '../../services/server-values';
+import { registerIcons } from '../../services/ui/icons';
 import { PATHS } from '../../shell/paths';
 
 /**
@@ -29,7 +31,7 @@ export class ChooseDevicePage implements OnDestroy {
   private scanned: Subscription | undefined;
 
   constructor() {
-    addIcons({ arrowBack, business, cube });
+    registerIcons({ arrowBack, business, cube });
   }
 
   /** From the first entry on, a scanned id from the bus is shown. */

@@ -4,8 +4,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 
+import { TabFrame } from './tab-frame.component';
 import { TabsPage } from './tabs.page';
 
 /** The tab screens, shown inside the tab bar under "tabs/". */
@@ -23,7 +23,7 @@ const tabRoutes: Routes = [
  */
 @NgModule({
   imports: [
-    IonTabs,
+    TabFrame,
     IonTabBar,
     IonTabButton,
     IonIcon,
