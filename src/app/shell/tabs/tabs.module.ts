@@ -6,15 +6,16 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
 import { TabFrame } from './tab-frame.component';
+import { TAB_SCREENS } from './tab-screens';
 import { TabsPage } from './tabs.page';
 
 /** The tab screens, shown inside the tab bar under "tabs/". */
 const tabRoutes: Routes = [
   { path: 'tab3', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadChildren: () => import('../../home/home/home.module').then((m) => m.HomePageModule) },
-  { path: 'express', loadChildren: () => import('../../express/express/express.module').then((m) => m.ExpressPageModule) },
-  { path: 'message', loadChildren: () => import('../../home/message/message.module').then((m) => m.MessagePageModule) },
-  { path: 'mine', loadChildren: () => import('../../mine/mine.module').then((m) => m.MinePageModule) },
+  { path: 'home', loadChildren: TAB_SCREENS.home },
+  { path: 'express', loadChildren: TAB_SCREENS.express },
+  { path: 'message', loadChildren: TAB_SCREENS.message },
+  { path: 'mine', loadChildren: TAB_SCREENS.mine },
 ];
 
 /**
