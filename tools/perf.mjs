@@ -43,15 +43,18 @@ if (build.status !== 0) {
   process.exit(1);
 }
 
-/** Gzip size of a built file, compressed as tools/serve-dist.mjs sends it (zlib's default level). */
+/**
+ * Gzip size of a built file in kB (1000 bytes, as the build's own figures), compressed as
+ * tools/serve-dist.mjs sends it (zlib's default level).
+ */
 function gzipKb(file) {
-  return gzipSync(readFileSync(join(outDir, 'browser', file))).length / 1024;
+  return gzipSync(readFileSync(join(outDir, 'browser', file))).length / 1000;
 }
 
 function kb(text) {
   const [n, unit] = text.split(' ');
   const v = Number(n);
-  return unit === 'MB' ? v * 1024 : unit === 'kB' ? v : v / 1024;
+  return unit === 'MB' ? v * 1000 : unit === 'kB' ? v : v / 1000;
 }
 
 const rows = [];

@@ -77,8 +77,8 @@ async function whenShown(page, { selector, text, timeoutMs = 30_000 }) {
     return {
       readyMs: at,
       scripts: scripts.length,
-      decodedKb: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) / 1024,
-      transferKb: scripts.reduce((sum, entry) => sum + entry.transferSize, 0) / 1024,
+      decodedKb: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) / 1000,
+      transferKb: scripts.reduce((sum, entry) => sum + entry.transferSize, 0) / 1000,
     };
   }, { selector, text }, { polling: 'raf', timeout: timeoutMs });
   return handle.jsonValue();
