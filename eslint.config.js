@@ -10,6 +10,14 @@ const IONIC_MAIN_ENTRY = {
   allowTypeImports: true,
 };
 
+// Entry points that carry more than their name: Ionic's tab frame takes its tab bar from the
+// module of every component proxy, and Ionicons' module of every icon puts all the app's icons
+// into one file.
+const HEAVY_ENTRIES = [
+  { name: '@ionic/angular/ion-tabs', message: 'Use TabFrame of src/app/shell/tabs/tab-frame.component.ts.' },
+  { name: 'ionicons/icons', message: "Import each icon's SVG ('ionicons-svg/<name>.svg') and register it with registerIcons." },
+];
+
 const NO_TRUST_BYPASS = {
   selector: "CallExpression[callee.property.name=/^bypassSecurityTrust/]",
   message: 'Server and user text goes through the sanitiser.',
@@ -81,7 +89,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-inferrable-types': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-restricted-imports': ['error', {
-        paths: [IONIC_MAIN_ENTRY],
+        paths: [IONIC_MAIN_ENTRY, ...HEAVY_ENTRIES],
         patterns: [{
           group: ['@capacitor/*', '@capgo/capacitor-*', 'capacitor-*'],
           message: 'Phone plugins are reached through an interface of src/app/platform/.',

@@ -267,6 +267,54 @@ test.describe('the tab bar\'s centre button for a villa', () => {
   });
 });
 
+/** True once the page has defined the element, i.e. loaded the code of the overlay it names. */
+async function defined(page: Page, tag: string): Promise<boolean> {
+  return page.evaluate((name) => customElements.get(name) !== undefined, tag);
+}
+
+/** True when the icon inside the element has drawn its SVG. */
+async function iconDrawn(icon: ReturnType<Page['locator']>): Promise<boolean> {
+  return icon.evaluate((element) => Boolean(element.shadowRoot?.querySelector('svg')));
+}
+
+test.describe('a signed-in cold start on the home tab', () => {
+  test('marks the shown tab, draws the icons, and loads the centre sheet and the device chooser with their first tap', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/tabs/home');
+    const title = page.locator('app-home .device-title-text');
+    await expect(title).toHaveText('翠湖花园3-1-2-15格口');
+    const tabs = page.getByRole('tablist');
+    await expect(tabs.getByRole('tab', { name: '首页', exact: true })).toHaveAttribute('aria-selected', 'true');
+    for (const tab of ['home', 'express', 'message', 'mine']) {
+      await expect.poll(() => iconDrawn(page.locator(`ion-tab-button[tab="${tab}"] ion-icon`))).toBe(true);
+    }
+    await expect.poll(() => iconDrawn(page.locator('app-home .device-title ion-icon'))).toBe(true);
+    expect(await defined(page, 'ion-action-sheet')).toBe(false);
+    expect(await defined(page, 'ion-popover')).toBe(false);
+    await expectAccessible(page);
+
+    const sheet = await openCentreSheet(page);
+    const openButton = sheet.getByRole('button', { name: '一键开锁', exact: true });
+    await expect(openButton).toBeVisible();
+    await expect.poll(() => iconDrawn(openButton.locator('ion-icon'))).toBe(true);
+    await expectAccessible(page);
+    await sheet.getByRole('button', { name: '...', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await page.locator('app-home .device-title').click();
+    const chooser = page.getByRole('dialog', { name: '选择设备', exact: true });
+    await expect(chooser.locator('ion-item')).toHaveCount(8);
+    await expectAccessible(page);
+    await chooser.locator('ion-item', { hasText: '翠湖花园3-1-2-15格口' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+
+    await tabs.getByRole('tab', { name: '快递', exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/express/);
+    await expect(tabs.getByRole('tab', { name: '快递', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.getByRole('tab', { name: '首页', exact: true })).not.toHaveAttribute('aria-selected', 'true');
+  });
+});
+
 test.describe('WeChat sign-in', () => {
   test('without WeChat installed shows "请先安装微信客户端"', async ({ page }) => {
     await skipConsent(page);

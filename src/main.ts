@@ -1,7 +1,6 @@
-import { platformBrowser } from '@angular/platform-browser';
+import { bootstrapApplication } from '@angular/platform-browser';
 
-import { AppModule } from './app/shell/app.module';
+import { AppRoot } from './app/shell/app-root.component';
+import { appConfig } from './app/shell/app.config';
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.error(err));
+bootstrapApplication(AppRoot, appConfig).catch((err: unknown) => console.error(err));

@@ -31,7 +31,7 @@ const REFUSED = [
   ['src/app/account/login/login-x.ts', "import { PATHS } from '../../shell/paths';"],
   ['src/app/express/express/express-x.ts', "import { mineRoutes } from '../../mine/mine.module';"],
   ['src/app/mine/profile/profile-x.spec.ts', "import { recordCalls } from '../../express/testing/recorded-calls';"],
-  ['src/app/mine/mine.module.spec.ts', "import { routes } from '../shell/app-routing.module';"],
+  ['src/app/mine/mine.module.spec.ts', "import { routes } from '../shell/app.routes';"],
 ];
 
 const ALLOWED = [

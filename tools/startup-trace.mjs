@@ -1,20 +1,45 @@
 // A start-up trace of a page in Chromium with its CPU slowed down four times, as a mid-range phone
 // runs it: the main thread's tasks of 50 ms and more, each said to come before or after the first
-// paint, and the blocking time after the first paint (the part of each task beyond 50 ms).
-// Lighthouse estimates its blocking time from an unthrottled run; this measures a throttled one.
+// paint, the blocking time after the first paint (the part of each task beyond 50 ms) and the
+// longest task before it. Lighthouse estimates its blocking time from an unthrottled run; this
+// measures a throttled one.
+//
+// With `ready` (a selector and the text it must show) it also measures when the page is of use:
+// the time until that text shows, the scripts loaded by then and the longest task until then.
+// With `storage` the page's origin holds those local-storage entries before the page opens, as a
+// phone that has run the app before; the browser's cache is still empty.
 import { chromium } from '@playwright/test';
 
 const LONG_TASK_MS = 50;
 
+export const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+  '--disable-component-update', '--disable-sync'];
+
+/**
+ * Writes local-storage entries for the origin of `url` in a browser context, from a page of that
+ * origin that loads nothing of the app (an address the server does not know).
+ */
+export async function writeStorage(context, url, storage) {
+  const page = await context.newPage();
+  try {
+    await page.goto(new URL('/startup-trace-storage.txt', url).href);
+    await page.evaluate((entries) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage);
+  } finally {
+    await page.close();
+  }
+}
+
 /** Traces `url` for `settleMs` after its load event; a fresh profile, so a first launch. */
-export async function traceStartup(url, { executablePath, cpuSlowdown = 4, settleMs = 5000 } = {}) {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
-  });
+export async function traceStartup(url, { executablePath, cpuSlowdown = 4, settleMs = 5000, storage, ready } = {}) {
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    if (storage) {
+      await writeStorage(context, url, storage);
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -25,18 +50,45 @@ export async function traceStartup(url, { executablePath, cpuSlowdown = 4, settl
       transferMode: 'ReportEvents',
     });
     await page.goto(url, { waitUntil: 'load' });
+    const readiness = ready ? await whenShown(page, ready) : undefined;
     await page.waitForTimeout(settleMs);
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await complete;
-    return longTasks(events);
+    return { ...longTasks(events, readiness?.readyMs), ...readiness };
   } finally {
     await browser.close();
   }
 }
 
-/** The long tasks of the page's main thread, in ms from the navigation, and the first paint. */
-function longTasks(events) {
+/**
+ * Waits, frame by frame, until `selector` shows `text`; the time of that frame (from the
+ * navigation) and the scripts whose download had ended by then.
+ */
+async function whenShown(page, { selector, text, timeoutMs = 30_000 }) {
+  const handle = await page.waitForFunction(({ selector, text }) => {
+    const shown = [...document.querySelectorAll(selector)].some((element) => element.textContent?.trim() === text);
+    if (!shown) {
+      return false;
+    }
+    const at = performance.now();
+    const scripts = performance.getEntriesByType('resource')
+      .filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.name).pathname) && entry.responseEnd <= at);
+    return {
+      readyMs: at,
+      scripts: scripts.length,
+      decodedKb: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) / 1000,
+      transferKb: scripts.reduce((sum, entry) => sum + entry.transferSize, 0) / 1000,
+    };
+  }, { selector, text }, { polling: 'raf', timeout: timeoutMs });
+  return handle.jsonValue();
+}
+
+/**
+ * The long tasks of the page's main thread, in ms from the navigation, the first paint, the
+ * longest task before it and, with `readyMs`, the longest task that started before that time.
+ */
+function longTasks(events, readyMs) {
   const start = events.find((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith('http'));
   const paint = events.find((e) => e.name === 'firstContentfulPaint' && (!start || e.pid === start.pid));
   const mainThreads = new Set(events
@@ -46,11 +98,19 @@ function longTasks(events) {
   const t0 = start?.ts ?? 0;
   const ms = (us) => us / 1000;
   const firstPaintMs = paint ? ms(paint.ts - t0) : undefined;
-  const tasks = events
+  const allTasks = events
     .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)
-      && (pageProcess === undefined || e.pid === pageProcess) && e.ts >= t0 && ms(e.dur ?? 0) >= LONG_TASK_MS)
-    .map((e) => ({ startMs: ms(e.ts - t0), durationMs: ms(e.dur) }))
+      && (pageProcess === undefined || e.pid === pageProcess) && e.ts >= t0)
+    .map((e) => ({ startMs: ms(e.ts - t0), durationMs: ms(e.dur ?? 0) }))
     .map((task) => ({ ...task, afterFirstPaint: firstPaintMs !== undefined && task.startMs >= firstPaintMs }));
+  const longest = (tasks) => tasks.reduce((most, t) => Math.max(most, t.durationMs), 0);
+  const tasks = allTasks.filter((t) => t.durationMs >= LONG_TASK_MS);
   const blockingMs = tasks.filter((t) => t.afterFirstPaint).reduce((sum, t) => sum + t.durationMs - LONG_TASK_MS, 0);
-  return { firstPaintMs, tasks, blockingMs };
+  return {
+    firstPaintMs,
+    tasks,
+    blockingMs,
+    longestBeforePaintMs: longest(allTasks.filter((t) => !t.afterFirstPaint)),
+    ...(readyMs === undefined ? {} : { longestBeforeReadyMs: longest(allTasks.filter((t) => t.startMs < readyMs)) }),
+  };
 }

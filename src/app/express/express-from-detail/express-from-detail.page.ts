@@ -2,8 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack, call, chevronForward, copyOutline } from 'ionicons/icons';
+import arrowBack from 'ionicons-svg/arrow-back.svg';
+import call from 'ionicons-svg/call.svg';
+import chevronForward from 'ionicons-svg/chevron-forward.svg';
+import copyOutline from 'ionicons-svg/copy-outline.svg';
 import { Observable } from 'rxjs';
 
 import { AppShell, Dialler, ImageViewer } from '../../platform/phone-facilities';
@@ -13,6 +15,7 @@ import { isSuccess, replyData, replyMessage } from '../../services/http/api-repl
 import { isRecord, recordsOf, textOf, usableId } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
 import { sameValue } from '../../services/session/same-value';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { Utils } from '../../services/utils';
 import { PATHS } from '../../services/navigation/paths';
@@ -98,7 +101,7 @@ export class ExpressFromDetailPage {
   protected readonly awaitsConfirmation = awaitsConfirmation;
 
   constructor() {
-    addIcons({ arrowBack, call, chevronForward, copyOutline });
+    registerIcons({ arrowBack, call, chevronForward, copyOutline });
     const query = this.route.snapshot.queryParamMap;
     this.id = usableId(query.get('id')) ?? '';
     this.callback = flag(query.get('callback'));

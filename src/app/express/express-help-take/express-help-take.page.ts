@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
+import trashOutline from 'ionicons-svg/trash-outline.svg';
 
 import { EmitterService } from '../../services/emitter.service';
 import { ExpressService } from '../../services/endpoints/express.service';
@@ -10,6 +9,7 @@ import { isSuccess } from '../../services/http/api-reply';
 import { isRecord } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
 import { UserRecord } from '../../services/session/user-record';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { PATHS } from '../../services/navigation/paths';
 import { HelpTakeItem, MAX_PARCELS, readHelpTakeItem, refusalText } from './help-take-item';
@@ -45,7 +45,7 @@ export class ExpressHelpTakePage {
   private removing = false;
 
   constructor() {
-    addIcons({ trashOutline });
+    registerIcons({ trashOutline });
     this.emitterService.addExpressEmitter
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value: unknown) => {

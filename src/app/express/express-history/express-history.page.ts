@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { menuOutline } from 'ionicons/icons';
+import menuOutline from 'ionicons-svg/menu-outline.svg';
 import { Observable } from 'rxjs';
 
 import { EmitterService } from '../../services/emitter.service';
@@ -10,6 +9,7 @@ import { describeError } from '../../services/safe-log';
 import { ExpressService } from '../../services/endpoints/express.service';
 import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { AppConstants } from '../../services/session/app-constants';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { ChoiceDialogService } from '../../shared/choice-dialog.service';
 import { ListIndicatorEvent, ListPager } from '../../shared/list-pager';
@@ -69,7 +69,7 @@ export class ExpressHistoryPage {
   protected readonly awaitsConfirmation = awaitsConfirmation;
 
   constructor() {
-    addIcons({ menuOutline });
+    registerIcons({ menuOutline });
     this.emitterService.expressFromDetailEmitter
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.resetList());

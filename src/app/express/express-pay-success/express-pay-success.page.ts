@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle } from 'ionicons/icons';
+import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg';
 
 import { ExpressService } from '../../services/endpoints/express.service';
 import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { usableId } from '../../services/server-values';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { replyOnce } from '../../shared/reply-once';
 import { PATHS } from '../../services/navigation/paths';
@@ -38,7 +38,7 @@ export class ExpressPaySuccessPage {
   readonly busy = signal(false);
 
   constructor() {
-    addIcons({ checkmarkCircle });
+    registerIcons({ checkmarkCircle });
   }
 
   async gotoOrder(choice: PaySuccessChoice): Promise<void> {

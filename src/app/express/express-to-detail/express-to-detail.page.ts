@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { call } from 'ionicons/icons';
+import call from 'ionicons-svg/call.svg';
 
 import { Dialler, ImageViewer } from '../../platform/phone-facilities';
 import { ExpressService } from '../../services/endpoints/express.service';
@@ -10,6 +9,7 @@ import { isReply, isSuccess, replyMessage } from '../../services/http/api-reply'
 import { NavParamsService } from '../../services/nav-params.service';
 import { isRecord, recordsOf, usableId } from '../../services/server-values';
 import { sameValue } from '../../services/session/same-value';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { ListIndicatorEvent } from '../../shared/list-pager';
 import { courierPhoneOf, labelReceiverStep, readReceiveInfo, readStatusHistory, receiveStatusDesc } from '../parcel-status';
@@ -71,7 +71,7 @@ export class ExpressToDetailPage implements OnInit {
   private historyRequest = 0;
 
   constructor() {
-    addIcons({ call });
+    registerIcons({ call });
   }
 
   ngOnInit(): void {

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { addIcons } from 'ionicons';
-import { headsetOutline } from 'ionicons/icons';
+import headsetOutline from 'ionicons-svg/headset-outline.svg';
 
 import { ADVICE_NEW_COMPARTMENT, SuggestService } from '../../services/endpoints/suggest.service';
 import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
 import { recordsOf, textOf } from '../../services/server-values';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 
 /** One request for a new compartment as the list shows it. */
@@ -34,7 +34,7 @@ export class ApplyNewDevicePage implements OnInit {
   protected readonly loaded = signal(false);
 
   constructor() {
-    addIcons({ headsetOutline });
+    registerIcons({ headsetOutline });
   }
 
   ngOnInit(): void {

@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { documentTextOutline, scanOutline } from 'ionicons/icons';
+import documentTextOutline from 'ionicons-svg/document-text-outline.svg';
+import scanOutline from 'ionicons-svg/scan-outline.svg';
 
 import { DeviceService } from '../../services/endpoints/device.service';
 import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
 import { isRecord } from '../../services/server-values';
 import { sameValue } from '../../services/session/same-value';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { PATHS } from '../../services/navigation/paths';
 import { APPLY_WAITING_KEY } from '../apply-waiting/apply-waiting.params';
@@ -40,7 +41,7 @@ export class BindPage implements OnInit {
   readonly apply = signal<unknown>(undefined);
 
   constructor() {
-    addIcons({ documentTextOutline, scanOutline });
+    registerIcons({ documentTextOutline, scanOutline });
   }
 
   ngOnInit(): void {

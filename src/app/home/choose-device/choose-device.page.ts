@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack, business, cube } from 'ionicons/icons';
+import arrowBack from 'ionicons-svg/arrow-back.svg';
+import business from 'ionicons-svg/business.svg';
+import cube from 'ionicons-svg/cube.svg';
 import { Subscription } from 'rxjs';
 
 import { EmitterService } from '../../services/emitter.service';
 import { textOf } from '../../services/server-values';
 import { PATHS } from '../../services/navigation/paths';
+import { registerIcons } from '../../services/ui/icons';
 
 /**
  * The product chooser: "组合柜" leads to the compartment binding, "别墅柜" to the scanner. A
@@ -29,7 +31,7 @@ export class ChooseDevicePage implements OnDestroy {
   private scanned: Subscription | undefined;
 
   constructor() {
-    addIcons({ arrowBack, business, cube });
+    registerIcons({ arrowBack, business, cube });
   }
 
   /** From the first entry on, a scanned id from the bus is shown. */

@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { HomePage } from './home.page';
 import { SlideTrackComponent } from './slide-track/slide-track.component';
@@ -25,7 +24,5 @@ import { SlideTrackComponent } from './slide-track/slide-track.component';
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
   declarations: [HomePage],
-  // The device chooser's popover; the app does not provide one at its root.
-  providers: [PopoverController],
 })
 export class HomePageModule {}

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  EnvironmentInjector,
   OnDestroy,
   OnInit,
   WritableSignal,
@@ -11,9 +12,13 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { addIcons } from 'ionicons';
-import { add, bagHandle, chevronDown, chevronForward, cube, handLeft, paperPlane } from 'ionicons/icons';
+import add from 'ionicons-svg/add.svg';
+import bagHandle from 'ionicons-svg/bag-handle.svg';
+import chevronDown from 'ionicons-svg/chevron-down.svg';
+import chevronForward from 'ionicons-svg/chevron-forward.svg';
+import cube from 'ionicons-svg/cube.svg';
+import handLeft from 'ionicons-svg/hand-left.svg';
+import paperPlane from 'ionicons-svg/paper-plane.svg';
 import { Observable, finalize } from 'rxjs';
 
 import { EmitterService } from '../../services/emitter.service';
@@ -24,7 +29,9 @@ import { isBlank } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
 import { sameValue } from '../../services/session/same-value';
 import { SessionService } from '../../services/session/session.service';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
+import { OverlayControllers } from '../../services/ui/overlay-controllers';
 import { DoorService, NO_DEVICE_TEXT } from '../../shared/door.service';
 import { VersionCheckService } from '../../shared/version-check.service';
 import { AppPath, PATHS, isBuilt } from '../../services/navigation/paths';
@@ -64,7 +71,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly emitterService = inject(EmitterService);
   private readonly nativeService = inject(NativeService);
   private readonly homeShop = inject(HomeShopService);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -101,7 +109,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly latestRequest = new Map<object, number>();
 
   constructor() {
-    addIcons({ add, chevronDown, chevronForward, cube, paperPlane, handLeft, bagHandle });
+    registerIcons({ add, chevronDown, chevronForward, cube, paperPlane, handLeft, bagHandle });
     this.emitterService.updateDeviceListEmitter.pipe(takeUntilDestroyed()).subscribe(() => {
       this.getAllDevice();
       void this.nativeService.showToast(BOUND_TEXT);
@@ -163,15 +171,15 @@ export class HomePage implements OnInit, OnDestroy {
     this.switching = true;
     let chosen: HomeDevice | undefined;
     try {
-      // The chooser is loaded the first time it is needed.
+      // The chooser and the popover's code are loaded the first time they are needed.
       const { PopoverSelectListComponent } = await import('./popover-select-list/popover-select-list.component');
-      const popover = await this.popoverCtrl.create({
+      const popover = await this.overlays.createPopover({
         component: PopoverSelectListComponent,
         componentProps: { deviceList: devices },
         event,
         mode: 'ios',
         htmlAttributes: { role: 'dialog', 'aria-label': '选择设备' },
-      });
+      }, this.injector);
       await popover.present();
       chosen = (await popover.onDidDismiss<HomeDevice>()).data;
     } catch (error: unknown) {

@@ -2,8 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ViewChild, inject, sign
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { close, manOutline, peopleOutline, personOutline } from 'ionicons/icons';
+import close from 'ionicons-svg/close.svg';
+import manOutline from 'ionicons-svg/man-outline.svg';
+import peopleOutline from 'ionicons-svg/people-outline.svg';
+import personOutline from 'ionicons-svg/person-outline.svg';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { KeyboardEvents } from '../../platform/phone-facilities';
@@ -13,6 +15,7 @@ import { recordsOf } from '../../services/server-values';
 import { AppConstants } from '../../services/session/app-constants';
 import { GlobalData } from '../../services/session/global-data';
 import { sameValue } from '../../services/session/same-value';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { ChoiceDialogService, ChoiceOption } from '../../shared/choice-dialog.service';
 import { MemberRow, OWNER_RELATION, memberRowOf, sameMember } from './member-row';
@@ -82,7 +85,7 @@ export class ManageUserPage {
   private scrollFrame?: number;
 
   constructor() {
-    addIcons({ close, manOutline, peopleOutline, personOutline });
+    registerIcons({ close, manOutline, peopleOutline, personOutline });
     this.destroyRef.onDestroy(() => this.cancelScroll());
   }
 

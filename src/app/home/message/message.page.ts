@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed,
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chatbubble, chevronDown } from 'ionicons/icons';
+import chatbubble from 'ionicons-svg/chatbubble.svg';
+import chevronDown from 'ionicons-svg/chevron-down.svg';
 import { Observable } from 'rxjs';
 
 import { UserService } from '../../services/endpoints/user.service';
@@ -12,6 +12,7 @@ import { describeError } from '../../services/safe-log';
 import { GlobalData } from '../../services/session/global-data';
 import { sameValue } from '../../services/session/same-value';
 import { SessionService } from '../../services/session/session.service';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { ListPager } from '../../shared/list-pager';
 import { isBuilt } from '../../services/navigation/paths';
@@ -96,7 +97,7 @@ export class MessagePage {
   private readonly marking = new Set<string>();
 
   constructor() {
-    addIcons({ chatbubble, chevronDown });
+    registerIcons({ chatbubble, chevronDown });
   }
 
   /** Every time the tab is shown, also on coming back to it: the list again with the kept filter. */

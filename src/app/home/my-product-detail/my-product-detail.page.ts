@@ -3,8 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import chevronBack from 'ionicons-svg/chevron-back.svg';
+import chevronForward from 'ionicons-svg/chevron-forward.svg';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
 
 import { AppShell } from '../../platform/phone-facilities';
@@ -17,6 +17,7 @@ import { NavParamsService } from '../../services/nav-params.service';
 import { describeError } from '../../services/safe-log';
 import { isRecord } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { PATHS, isBuilt } from '../../services/navigation/paths';
 import { PACKAGE_DEVICE_KEY, PackageDevice, RENEWAL_TYPE } from '../product-package-price/package-device';
@@ -76,7 +77,7 @@ export class MyProductDetailPage implements OnInit, OnDestroy {
   private returnedHome = false;
 
   constructor() {
-    addIcons({ chevronBack, chevronForward });
+    registerIcons({ chevronBack, chevronForward });
     const query = this.route.snapshot.queryParamMap;
     this.deviceId = query.get('deviceId') ?? '';
     this.returnType = query.get('type') ?? '';

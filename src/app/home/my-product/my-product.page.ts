@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
+import chevronForward from 'ionicons-svg/chevron-forward.svg';
 import { Subscription } from 'rxjs';
 
 import { DeviceService } from '../../services/endpoints/device.service';
 import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
 import { GlobalData } from '../../services/session/global-data';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { isCertified } from '../../shared/certified';
 import { PATHS } from '../../services/navigation/paths';
@@ -46,7 +46,7 @@ export class MyProductPage {
   private listRequest?: Subscription;
 
   constructor() {
-    addIcons({ chevronForward });
+    registerIcons({ chevronForward });
   }
 
   /** Every time the screen is shown, also on coming back from a detail. */

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg';
+import ellipseOutline from 'ionicons-svg/ellipse-outline.svg';
 import { Observable } from 'rxjs';
 
 import { DeviceService } from '../../services/endpoints/device.service';
@@ -11,6 +11,7 @@ import { UserService } from '../../services/endpoints/user.service';
 import { isSuccess, replyData } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
 import { usableId } from '../../services/server-values';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { PATHS } from '../../services/navigation/paths';
 import { replyOnce } from '../../shared/reply-once';
@@ -65,7 +66,7 @@ export class ProductPackagePricePage implements OnInit {
   private readonly payment = inject(PaymentFlow);
 
   constructor() {
-    addIcons({ checkmarkCircle, ellipseOutline });
+    registerIcons({ checkmarkCircle, ellipseOutline });
   }
 
   ngOnInit(): void {

@@ -1,7 +1,9 @@
+import { registerIcons } from '../../services/ui/icons';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack, camera, flashlight } from 'ionicons/icons';
+import arrowBack from 'ionicons-svg/arrow-back.svg';
+import camera from 'ionicons-svg/camera.svg';
+import flashlight from 'ionicons-svg/flashlight.svg';
 
 /**
  * The scanner screen. Its content is transparent so that a camera picture behind the web view
@@ -21,7 +23,7 @@ export class QrScannerPage {
   readonly light = false;
 
   constructor() {
-    addIcons({ arrowBack, camera, flashlight });
+    registerIcons({ arrowBack, camera, flashlight });
   }
 
   ionViewWillEnter(): void {

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import arrowBack from 'ionicons-svg/arrow-back.svg';
 
 import { ExpressService } from '../../services/endpoints/express.service';
 import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
 import { isBlank, isRecord, textOf, usableId } from '../../services/server-values';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { CONSUME_RECORD_KEY, ConsumptionRecord, SEND_ORDER_TYPE } from '../consume-list/consume-record';
 
@@ -39,7 +39,7 @@ export class ConsumeDetailPage implements OnInit {
   readonly piTotal = signal('0');
 
   constructor() {
-    addIcons({ arrowBack });
+    registerIcons({ arrowBack });
   }
 
   ngOnInit(): void {

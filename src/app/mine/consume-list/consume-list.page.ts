@@ -3,8 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack, closeCircle } from 'ionicons/icons';
+import arrowBack from 'ionicons-svg/arrow-back.svg';
+import closeCircle from 'ionicons-svg/close-circle.svg';
 import { Observable } from 'rxjs';
 
 import { UserService } from '../../services/endpoints/user.service';
@@ -13,6 +13,7 @@ import { NavParamsService } from '../../services/nav-params.service';
 import { describeError } from '../../services/safe-log';
 import { isRecord } from '../../services/server-values';
 import { AppConstants } from '../../services/session/app-constants';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { ChoiceDialogService } from '../../shared/choice-dialog.service';
 import { ListIndicator, ListPager } from '../../shared/list-pager';
@@ -92,7 +93,7 @@ export class ConsumeListPage {
   private choosing = false;
 
   constructor() {
-    addIcons({ arrowBack, closeCircle });
+    registerIcons({ arrowBack, closeCircle });
     const timer = setTimeout(() => this.firstLoad(), FIRST_LOAD_DELAY_MS);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { chevronForward, shieldCheckmark, shieldOutline } from 'ionicons/icons';
+import chevronForward from 'ionicons-svg/chevron-forward.svg';
+import shieldCheckmark from 'ionicons-svg/shield-checkmark.svg';
+import shieldOutline from 'ionicons-svg/shield-outline.svg';
 import { Subscription } from 'rxjs';
 
+import { registerIcons } from '../../services/ui/icons';
 import { VersionCheckService } from '../../shared/version-check.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { SESSION_EXPIRED_CODE, hasCode, isSuccess } from '../../services/http/api-reply';
@@ -62,7 +64,7 @@ export class MinePage {
   private reLoggingIn = false;
 
   constructor() {
-    addIcons({ chevronForward, shieldCheckmark, shieldOutline });
+    registerIcons({ chevronForward, shieldCheckmark, shieldOutline });
     inject(DestroyRef).onDestroy(() => this.sumRequest?.unsubscribe());
   }
 

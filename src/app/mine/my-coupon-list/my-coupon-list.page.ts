@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, chevronForward, qrCodeOutline } from 'ionicons/icons';
+import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg';
+import chevronForward from 'ionicons-svg/chevron-forward.svg';
+import qrCodeOutline from 'ionicons-svg/qr-code-outline.svg';
 
 import { PlexmartService } from '../../services/endpoints/plexmart.service';
+import { registerIcons } from '../../services/ui/icons';
 import { ListIndicatorEvent, ListPage, ListPager } from '../../shared/list-pager';
 import { PATHS } from '../../services/navigation/paths';
 import { COUPON_PAGE_SIZE, COUPON_TABS, CouponCard, CouponTab, couponCard, couponImage, moreShopPages, shopPage } from './coupon';
@@ -38,7 +40,7 @@ export class MyCouponListPage {
   protected readonly couponImage = couponImage;
 
   constructor() {
-    addIcons({ checkmarkCircle, chevronForward, qrCodeOutline });
+    registerIcons({ checkmarkCircle, chevronForward, qrCodeOutline });
     this.pager.restart(COUPON_TABS[0]);
   }
 

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { locationOutline } from 'ionicons/icons';
+import locationOutline from 'ionicons-svg/location-outline.svg';
 
 import { PlexmartService } from '../../services/endpoints/plexmart.service';
 import { textOf } from '../../services/server-values';
+import { registerIcons } from '../../services/ui/icons';
 import { ListIndicatorEvent, ListPager } from '../../shared/list-pager';
 import { COUPON_PAGE_SIZE, moreShopPages, shopPage } from '../my-coupon-list/coupon';
 
@@ -52,7 +52,7 @@ export class MyCouponShopListPage {
   });
 
   constructor() {
-    addIcons({ locationOutline });
+    registerIcons({ locationOutline });
     this.pager.restart(this.couponId);
   }
 

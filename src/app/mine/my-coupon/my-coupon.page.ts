@@ -11,8 +11,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, walletOutline } from 'ionicons/icons';
+import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg';
+import walletOutline from 'ionicons-svg/wallet-outline.svg';
 import { Subscription } from 'rxjs';
 
 import { EmitterService } from '../../services/emitter.service';
@@ -20,6 +20,7 @@ import { PlexmartService } from '../../services/endpoints/plexmart.service';
 import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
 import { isRecord, textOf } from '../../services/server-values';
 import { sameValue } from '../../services/session/same-value';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { validityText } from '../my-coupon-list/coupon';
 import { DEFAULT_SHOP_IMAGE, MerchantCard, merchantCard } from '../my-coupon-shop-list/my-coupon-shop-list.page';
@@ -92,7 +93,7 @@ export class MyCouponPage {
   private drawn?: { host: ViewContainerRef; ref: ComponentRef<unknown> };
 
   constructor() {
-    addIcons({ checkmarkCircle, walletOutline });
+    registerIcons({ checkmarkCircle, walletOutline });
     this.destroyRef.onDestroy(() => this.subscription?.unsubscribe());
     this.loadStatus();
   }

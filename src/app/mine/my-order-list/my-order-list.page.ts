@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import arrowBack from 'ionicons-svg/arrow-back.svg';
 
 import { sameValue } from '../../services/session/same-value';
+import { registerIcons } from '../../services/ui/icons';
 
 export const ORDER_TABS: readonly { index: number; label: string }[] = [
   { index: 0, label: '全部' },
@@ -29,7 +29,7 @@ export class MyOrderListPage {
   readonly tabIndex = signal<number | undefined>(undefined);
 
   constructor() {
-    addIcons({ arrowBack });
+    registerIcons({ arrowBack });
     const asked = inject(ActivatedRoute).snapshot.queryParamMap.get('tabIndex');
     this.tabIndex.set(ORDER_TABS.find((tab) => sameValue(tab.index, asked))?.index);
   }

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { createOutline } from 'ionicons/icons';
+import createOutline from 'ionicons-svg/create-outline.svg';
 import { firstValueFrom } from 'rxjs';
 
 import { EmitterService } from '../../services/emitter.service';
@@ -12,6 +11,7 @@ import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { isRecord, textOf } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
 import { DEFAULT_PORTRAIT } from '../../services/session/user-record';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { WechatService } from '../../services/wechat.service';
 import { PATHS } from '../../services/navigation/paths';
@@ -58,7 +58,7 @@ export class ProfilePage {
   readonly saving = signal(false);
 
   constructor() {
-    addIcons({ createOutline });
+    registerIcons({ createOutline });
     this.getMyProfile();
     this.emitterService.weChatBindPhoneEmitter
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, i
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import arrowBack from 'ionicons-svg/arrow-back.svg';
 import { finalize } from 'rxjs';
 
 import { UserService } from '../../services/endpoints/user.service';
 import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
 import { isRecord, textOf, usableId } from '../../services/server-values';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { PATHS } from '../../services/navigation/paths';
 import { PAY_HAND_OVER_KEY, PayHandOver } from '../../shared/pay/pay-hand-over';
@@ -41,7 +41,7 @@ export class RechargePage implements OnInit {
   readonly submitting = signal(false);
 
   constructor() {
-    addIcons({ arrowBack });
+    registerIcons({ arrowBack });
   }
 
   ngOnInit(): void {

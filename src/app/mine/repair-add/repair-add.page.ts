@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { cameraOutline, closeCircle } from 'ionicons/icons';
+import cameraOutline from 'ionicons-svg/camera-outline.svg';
+import closeCircle from 'ionicons-svg/close-circle.svg';
 
 import { DeviceService } from '../../services/endpoints/device.service';
 import { isSuccess, replyMessage } from '../../services/http/api-reply';
 import { textOf } from '../../services/server-values';
 import { GlobalData } from '../../services/session/global-data';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { PATHS } from '../../services/navigation/paths';
 import { checkDesc } from '../check-desc';
@@ -45,7 +46,7 @@ export class RepairAddPage {
   readonly submitting = signal(false);
 
   constructor() {
-    addIcons({ cameraOutline, closeCircle });
+    registerIcons({ cameraOutline, closeCircle });
   }
 
   /** "历史记录". */

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
+import chevronForward from 'ionicons-svg/chevron-forward.svg';
 
 import { AppConstants } from '../../services/session/app-constants';
 import { SessionService } from '../../services/session/session.service';
 import { StoredKeys } from '../../services/session/stored-keys';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { PATHS } from '../../services/navigation/paths';
 
@@ -35,7 +35,7 @@ export class SettingPage implements OnInit {
   private toggled = false;
 
   constructor() {
-    addIcons({ chevronForward });
+    registerIcons({ chevronForward });
   }
 
   ngOnInit(): void {

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { addIcons } from 'ionicons';
-import { headsetOutline } from 'ionicons/icons';
+import headsetOutline from 'ionicons-svg/headset-outline.svg';
 
 import { SuggestService } from '../../services/endpoints/suggest.service';
 import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
 import { recordsOf, textOf } from '../../services/server-values';
+import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 
 /** An advice record as the history shows it. */
@@ -44,7 +44,7 @@ export class SuggestListPage {
   readonly type = '0';
 
   constructor() {
-    addIcons({ headsetOutline });
+    registerIcons({ headsetOutline });
     this.getAllSuggest();
   }
 

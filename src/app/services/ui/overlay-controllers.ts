@@ -1,12 +1,13 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import { EnvironmentInjector, Injectable, Injector, createEnvironmentInjector, inject } from '@angular/core';
+import type { ActionSheetOptions, AlertOptions, LoadingOptions, PopoverOptions, ToastOptions } from '@ionic/angular';
 
 import { describeError } from '../safe-log';
 import { restoreRootAccess } from './root-access';
 
 /**
- * Ionic's alert, toast and loading controllers, loaded with their first use: the overlay
- * components are not part of the app's first screen.
+ * Ionic's alert, toast, loading, action sheet and popover controllers, loaded with their first
+ * use: the overlay components are not part of the app's first screen, nor of a screen that opens
+ * one only on a tap.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
@@ -32,6 +33,22 @@ export class OverlayControllers {
   createLoading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
     return import('@ionic/angular/loading-controller')
       .then((m) => this.injector.get(m.LoadingController).create(options));
+  }
+
+  createActionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+    return import('@ionic/angular/action-sheet-controller')
+      .then((m) => this.injector.get(m.ActionSheetController).create(options));
+  }
+
+  /**
+   * A popover whose component is made in the screen's injector, so that it finds the services
+   * of the screen's module, and the popover controller too (to close itself). The controller is
+   * the screen's own when its module provides one.
+   */
+  async createPopover(options: PopoverOptions, screen: EnvironmentInjector): Promise<HTMLIonPopoverElement> {
+    const { PopoverController } = await import('@ionic/angular/popover-controller');
+    const controllers = screen.get(PopoverController, null) ? screen : createEnvironmentInjector([PopoverController], screen);
+    return controllers.get(PopoverController).create(options);
   }
 
   /** Creates and presents an overlay; false (and a log line) when it could not be shown. */

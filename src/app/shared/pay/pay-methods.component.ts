@@ -1,8 +1,11 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, ellipseOutline, logoAlipay, logoWechat } from 'ionicons/icons';
+import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg';
+import ellipseOutline from 'ionicons-svg/ellipse-outline.svg';
+import logoAlipay from 'ionicons-svg/logo-alipay.svg';
+import logoWechat from 'ionicons-svg/logo-wechat.svg';
 
+import { registerIcons } from '../../services/ui/icons';
 import { PaymentMethod } from './payment-flow';
 
 /**
@@ -85,6 +88,6 @@ export class PayMethodsComponent {
   @Output() readonly choose = new EventEmitter<PaymentMethod>();
 
   constructor() {
-    addIcons({ checkmarkCircle, ellipseOutline, logoWechat, logoAlipay });
+    registerIcons({ checkmarkCircle, ellipseOutline, logoWechat, logoAlipay });
   }
 }

@@ -4,17 +4,18 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 
+import { TabFrame } from './tab-frame.component';
+import { TAB_SCREENS } from './tab-screens';
 import { TabsPage } from './tabs.page';
 
 /** The tab screens, shown inside the tab bar under "tabs/". */
 const tabRoutes: Routes = [
   { path: 'tab3', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadChildren: () => import('../../home/home/home.module').then((m) => m.HomePageModule) },
-  { path: 'express', loadChildren: () => import('../../express/express/express.module').then((m) => m.ExpressPageModule) },
-  { path: 'message', loadChildren: () => import('../../home/message/message.module').then((m) => m.MessagePageModule) },
-  { path: 'mine', loadChildren: () => import('../../mine/mine.module').then((m) => m.MinePageModule) },
+  { path: 'home', loadChildren: TAB_SCREENS.home },
+  { path: 'express', loadChildren: TAB_SCREENS.express },
+  { path: 'message', loadChildren: TAB_SCREENS.message },
+  { path: 'mine', loadChildren: TAB_SCREENS.mine },
 ];
 
 /**
@@ -23,7 +24,7 @@ const tabRoutes: Routes = [
  */
 @NgModule({
   imports: [
-    IonTabs,
+    TabFrame,
     IonTabBar,
     IonTabButton,
     IonIcon,

@@ -1,14 +1,19 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonTabs } from '@ionic/angular/ion-tabs';
-import { addIcons } from 'ionicons';
-import { cube, home, lockClosed, mail, person, videocam } from 'ionicons/icons';
+import cube from 'ionicons-svg/cube.svg';
+import home from 'ionicons-svg/home.svg';
+import lockClosed from 'ionicons-svg/lock-closed.svg';
+import mail from 'ionicons-svg/mail.svg';
+import person from 'ionicons-svg/person.svg';
+import videocam from 'ionicons-svg/videocam.svg';
 
+import { registerIcons } from '../../services/ui/icons';
 import { DoorService } from '../../shared/door.service';
 import { GlobalData } from '../../services/session/global-data';
 import { sameValue } from '../../services/session/same-value';
 import { NativeService } from '../../services/ui/native.service';
+import { OverlayControllers } from '../../services/ui/overlay-controllers';
 import { restoreRootAccess } from '../../services/ui/root-access';
+import { TabFrame } from './tab-frame.component';
 
 /** A tab screen that has work to do every time it is shown. */
 interface EnteringPage {
@@ -28,10 +33,10 @@ const REARM_MS = 5000;
 export class TabsPage implements OnDestroy {
   private readonly globalData = inject(GlobalData);
   private readonly doorService = inject(DoorService);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly nativeService = inject(NativeService);
 
-  @ViewChild(IonTabs) private tabs?: IonTabs;
+  @ViewChild(TabFrame) private tabs?: TabFrame;
 
   /** The door action is armed. */
   readonly bOpen = signal(true);
@@ -42,7 +47,7 @@ export class TabsPage implements OnDestroy {
   private enteredBefore = false;
 
   constructor() {
-    addIcons({ home, cube, mail, person, videocam, lockClosed });
+    registerIcons({ home, cube, mail, person, videocam, lockClosed });
   }
 
   /**
@@ -64,7 +69,8 @@ export class TabsPage implements OnDestroy {
     const first = villa
       ? { text: '视频对讲', icon: 'videocam', handler: () => this.pressVideo() }
       : { text: '一键开锁', icon: 'lock-closed', handler: () => this.pressOpen() };
-    const sheet = await this.actionSheetCtrl.create({
+    // The sheet's code loads with the first press.
+    const sheet = await this.overlays.createActionSheet({
       buttons: [first, { text: '...', role: 'cancel' }],
     });
     await sheet.present();

@@ -1,14 +1,18 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 
 import { LoginPageModule } from '../account/login/login.module';
+import { loadTabScreenAlong } from './tabs/tab-screens';
 
 /**
  * Top-level routes; the first route whose path matches is taken. The tab screens' own routes
  * live with the tab bar (tabs/tabs.module.ts).
  */
 export const routes: Routes = [
-  { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  {
+    path: 'tabs',
+    canMatch: [loadTabScreenAlong],
+    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
   { path: 'detail', loadChildren: () => import('../home/detail/detail.module').then((m) => m.DetailPageModule) },
   { path: 'home', loadChildren: () => import('../home/home/home.module').then((m) => m.HomePageModule) },
   { path: 'home-action', loadChildren: () => import('../home/home-action/home-action.module').then((m) => m.HomeActionPageModule) },
@@ -32,9 +36,3 @@ export const routes: Routes = [
   { path: 'qr-scanner', loadChildren: () => import('../home/qr-scanner/qr-scanner.module').then((m) => m.QrScannerPageModule) },
   { path: 'apply-new-device', loadChildren: () => import('../home/apply-new-device/apply-new-device.module').then((m) => m.ApplyNewDevicePageModule) },
 ];
-
-@NgModule({
-  imports: [RouterModule.forRoot(routes)],
-  exports: [RouterModule],
-})
-export class AppRoutingModule {}

@@ -2,7 +2,7 @@ import { EnvironmentInjector, Type, createNgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ROUTES, Route, Routes, provideRouter } from '@angular/router';
 
-import { routes } from './app-routing.module';
+import { routes } from './app.routes';
 import { NOT_BUILT_PATHS, PATHS } from '../services/navigation/paths';
 
 type Loaded = Type<unknown> | Routes | { default: Type<unknown> | Routes };
