@@ -218,6 +218,10 @@ describe('service package payment', () => {
     const before = (await detail('CB2001')).data.vipDate;
     const foreign = await call(app, 'POST', '/api/vip/submitOrder', { token, query: { deviceId: 'DR1101', vipId: 'P-DOOR-RM' } });
     assert.equal(foreign.code, '1001');
+    for (const vipId of ['P-CAB-M1', 'P-DOOR-RM', '__proto__', '']) {
+      const refused = await call(app, 'POST', '/api/vip/submitOrder', { token, query: { deviceId: 'CB2001', vipId } });
+      assert.deepEqual([refused.code, refused.msg], ['1002', '请选择一个套餐'], `${vipId}: not in the renewal list`);
+    }
     const renewal = await call(app, 'POST', '/api/vip/submitOrder', { token, query: { deviceId: 'CB2001', vipId: 'P-CAB-RM' } });
     assert.equal(renewal.code, '0000');
     await call(app, 'POST', '/__demo/pay-notice', { body: { orderNo: renewal.data } });

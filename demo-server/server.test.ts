@@ -177,6 +177,8 @@ describe('lookups keyed by caller input', () => {
       assert.deepEqual([streets.status, streets.data], [200, []], `district ${name}`);
       const blocks = await call(app, 'GET', '/api/common/getBlocksByStreetId', { token, query: { streetId: name } });
       assert.deepEqual([blocks.status, blocks.data], [200, []], `street ${name}`);
+      const cases = await call(app, 'GET', '/api/common/getCaseNoByBuilding', { token, query: { buildingId: 'B101-5', unitName: name } });
+      assert.deepEqual([cases.status, cases.data], [200, []], `unit ${name}`);
       const sms = await call(app, 'GET', '/express/user/getSmsCode', { query: { msgType: name, telephone: DEMO.phone } });
       assert.deepEqual([sms.status, sms.code], [200, '1002'], `SMS type ${name}`);
       assert.equal((await app.inject({ method: 'GET', url: `/static/${name}.svg` })).statusCode, 404, `picture ${name}`);
