@@ -333,6 +333,8 @@ export interface Product {
 export interface Upload {
   mime: string;
   bytes: Buffer;
+  /** The resident who uploaded it. */
+  userId: string;
 }
 
 export interface SmsEntry {
