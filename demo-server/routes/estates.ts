@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { CODES, ok, param, refuse, requireMemberDevice, requireUser, stateOf } from '../http';
-import { createOrder } from '../payments';
+import { createOrder, refuseUnavailableCompartment } from '../payments';
 import { type Device, type State, type VipPackage } from '../state';
 import { ownValue, yuan } from '../util';
 
@@ -120,9 +120,7 @@ export async function estateRoutes(app: FastifyInstance): Promise<void> {
     if (!device) {
       refuse(CODES.notFound, '格口不存在');
     }
-    if (state.memberships.some((m) => m.deviceId === device.deviceId)) {
-      refuse(CODES.wrongState, '格口已被使用');
-    }
+    refuseUnavailableCompartment(app, device.deviceId, user);
     const house = state.houses.find((h) => h.id === param(request, 'houseId'));
     if (!house || house.buildingId !== device.buildingId || house.unitName !== device.unitName) {
       refuse(CODES.badRequest, '门牌号与格口不在同一单元');
