@@ -8,7 +8,7 @@ import { Observable } from 'rxjs';
 
 import { DeviceService } from '../../services/endpoints/device.service';
 import { UserService } from '../../services/endpoints/user.service';
-import { isSuccess, replyData } from '../../services/http/api-reply';
+import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
 import { usableId } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
@@ -128,6 +128,7 @@ export class ProductPackagePricePage implements OnInit {
     const placed = await replyOnce(order, this.destroyRef);
     const orderNo = isSuccess(placed) ? usableId(replyData(placed)) : undefined;
     if (orderNo === undefined) {
+      this.tellRefusal(placed);
       return;
     }
     const method = this.payType();
@@ -142,9 +143,22 @@ export class ProductPackagePricePage implements OnInit {
       case 'alipay-unpaid':
         await this.nativeService.showOnlyConfirmPromise(outcome.memo);
         break;
-      default:
-        // A refused prepay ends silently; an Alipay rejection was logged.
+      case 'prepay-refused':
+        this.tellRefusal(outcome.reply);
         break;
+      default:
+        // A failed request was reported by the HTTP client; an Alipay rejection was logged.
+        break;
+    }
+  }
+
+  /**
+   * The server's message when it refused the order or the prepay (the compartment went to
+   * another resident meanwhile); a "0000" without an order number or payment data says nothing.
+   */
+  private tellRefusal(reply: unknown): void {
+    if (reply !== undefined && !isSuccess(reply)) {
+      void this.nativeService.showToast(replyMessage(reply));
     }
   }
 
