@@ -7,9 +7,15 @@ import { ExpressService } from '../../services/endpoints/express.service';
 import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
 import { isRecord, textOf, usableId } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
+import { amountOf } from '../../shared/amount';
 import { PaymentFlow, PaymentMethod, PaymentOutcome } from '../../shared/pay/payment-flow';
 import { PATHS } from '../../shell/paths';
 import { totalPrice } from '../send-order';
+
+/** A fee as the pay info sent it, when it is a readable amount; nothing otherwise. */
+function readableAmount(value: unknown): string {
+  return amountOf(value) !== undefined ? textOf(value).trim() : '';
+}
 
 /**
  * "寄件支付": the fees of a send order and their payment by WeChat Pay or Alipay. The pay info is
@@ -77,13 +83,14 @@ export class ExpressPayPage implements OnInit {
     });
   }
 
-  /** "合计…元 确认支付"; without a payment order number it reads the pay info again instead. */
+  /** "合计…元 确认支付"; without a payment order number or a total it reads the pay info again instead. */
   async doPay(): Promise<void> {
     if (this.paying()) {
       return;
     }
     const orderNo = this.orderId;
-    if (orderNo === undefined) {
+    // Without an order number or with a fee that cannot be read there is nothing to pay yet.
+    if (orderNo === undefined || this.total() === '') {
       this.loadPayInfo();
       return;
     }
@@ -97,8 +104,8 @@ export class ExpressPayPage implements OnInit {
 
   private showPayInfo(info: Record<string, unknown>): void {
     this.orderId = usableId(info['orderId']);
-    this.expressPrice.set(textOf(info['expressFee']));
-    this.piTotal.set(textOf(info['assureFee']));
+    this.expressPrice.set(readableAmount(info['expressFee']));
+    this.piTotal.set(readableAmount(info['assureFee']));
     this.weight.set(textOf(info['weight']));
     this.total.set(totalPrice(info['expressFee'], info['assureFee']));
   }

@@ -67,6 +67,11 @@ export class PayPage implements OnInit {
     if (this.paying() || this.orderId === undefined) {
       return;
     }
+    // Nor without an amount to pay: the tap reads the order again instead.
+    if (this.price() === '') {
+      this.loadOrderInfo(this.orderId);
+      return;
+    }
     this.paying.set(true);
     try {
       if (this.payType() === 'wechat') {
