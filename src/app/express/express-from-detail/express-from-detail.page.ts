@@ -15,6 +15,8 @@ import { GlobalData } from '../../services/session/global-data';
 import { sameValue } from '../../services/session/same-value';
 import { NativeService } from '../../services/ui/native.service';
 import { Utils } from '../../services/utils';
+import { PaidOrders } from '../../shared/pay/paid-orders';
+import { screenPresence } from '../../shared/screen-presence';
 import { PATHS } from '../../shell/paths';
 import {
   SendOrderView,
@@ -74,6 +76,7 @@ export class ExpressFromDetailPage {
   private readonly navCtrl = inject(NavController);
   private readonly appShell = inject(AppShell);
   private readonly dialler = inject(Dialler);
+  private readonly shown = screenPresence();
   private readonly imageViewer = inject(ImageViewer);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -101,6 +104,12 @@ export class ExpressFromDetailPage {
     this.id = usableId(query.get('id')) ?? '';
     this.callback = flag(query.get('callback'));
     this.fromPayFlag = flag(query.get('fromPayFlag'));
+    // A payment whose answer came after the resident had come back here: the order is paid now.
+    inject(PaidOrders).paid$.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (this.shown()) {
+        this.ionViewWillEnter();
+      }
+    });
   }
 
   /** Every time the screen is shown: the order, its history, the station and the fees, in order. */

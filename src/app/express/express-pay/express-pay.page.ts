@@ -9,8 +9,11 @@ import { isRecord, textOf, usableId } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
 import { amountOf } from '../../shared/amount';
 import { PaymentFlow, PaymentMethod, PaymentOutcome } from '../../shared/pay/payment-flow';
+import { screenPresence } from '../../shared/screen-presence';
 import { PATHS } from '../../shell/paths';
 import { totalPrice } from '../send-order';
+
+export const PAID_TEXT = '支付成功!';
 
 /** A fee as the pay info sent it, when it is a readable amount; nothing otherwise. */
 function readableAmount(value: unknown): string {
@@ -34,6 +37,7 @@ export class ExpressPayPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly payment = inject(PaymentFlow);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly shown = screenPresence();
 
   /** The send order's id. */
   readonly expressId = usableId(inject(ActivatedRoute).snapshot.queryParamMap.get('orderId')) ?? '';
@@ -113,7 +117,12 @@ export class ExpressPayPage implements OnInit {
   private tell(outcome: PaymentOutcome): void {
     switch (outcome.kind) {
       case 'paid':
-        void this.navCtrl.navigateRoot(PATHS.expressPaySuccess, { queryParams: { expressId: this.expressId } });
+        if (this.shown()) {
+          void this.navCtrl.navigateRoot(PATHS.expressPaySuccess, { queryParams: { expressId: this.expressId } });
+        } else {
+          // The resident has left the screen: the payment is told, the screens stay as they are.
+          void this.nativeService.showToast(PAID_TEXT);
+        }
         return;
       case 'wechat-refused':
         if (outcome.reason !== '') {

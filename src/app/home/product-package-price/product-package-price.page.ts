@@ -15,6 +15,7 @@ import { NativeService } from '../../services/ui/native.service';
 import { PATHS } from '../../shell/paths';
 import { replyOnce } from '../../shared/reply-once';
 import { PaymentFlow, PaymentMethod } from '../../shared/pay/payment-flow';
+import { screenPresence } from '../../shared/screen-presence';
 import { PACKAGE_DEVICE_KEY, PackageDevice, RENEWAL_TYPE } from './package-device';
 import { PackageTile, packageTiles } from './package-tile';
 
@@ -63,6 +64,7 @@ export class ProductPackagePricePage implements OnInit {
   private listEpoch = 0;
 
   private readonly payment = inject(PaymentFlow);
+  private readonly shown = screenPresence();
 
   constructor() {
     addIcons({ checkmarkCircle, ellipseOutline });
@@ -133,6 +135,13 @@ export class ProductPackagePricePage implements OnInit {
     }
     const method = this.payType();
     const outcome = await this.payment.pay(method, orderNo, this.destroyRef);
+    if (!this.shown()) {
+      // The resident has left the screen: a payment is told, nothing opens or moves.
+      if (outcome.kind === 'paid') {
+        void this.nativeService.showToast(PAID_TEXT);
+      }
+      return;
+    }
     switch (outcome.kind) {
       case 'paid':
         await this.succeed(method === 'wechat' ? WECHAT_BOUND_TEXT : ALIPAY_BOUND_TEXT);
