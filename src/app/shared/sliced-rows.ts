@@ -1,4 +1,4 @@
-import { Signal, WritableSignal, computed, linkedSignal } from '@angular/core';
+import { Signal, computed, signal } from '@angular/core';
 
 import { ListIndicatorEvent } from './list-pager';
 
@@ -12,24 +12,25 @@ export const ROW_SLICE = 20;
  * every row can still be reached. A new list starts again with its first slice.
  */
 export class SlicedRows<T> {
-  private readonly count: WritableSignal<number>;
+  /** How many rows of which list are drawn; another list than this one is drawn from its start. */
+  private readonly drawn = signal<{ rows: readonly T[] | undefined; count: number }>({ rows: undefined, count: 0 });
+  private readonly count = computed(() => {
+    const drawn = this.drawn();
+    return drawn.rows === this.rows() ? drawn.count : this.slice;
+  });
   /** The rows drawn so far, from the first. */
-  readonly shown: Signal<readonly T[]>;
+  readonly shown = computed(() => this.rows().slice(0, this.count()));
   /** Every row is drawn: the end loader rests. */
-  readonly allShown: Signal<boolean>;
+  readonly allShown = computed(() => this.count() >= this.rows().length);
 
   constructor(
-    rows: Signal<readonly T[]>,
+    private readonly rows: Signal<readonly T[]>,
     private readonly slice = ROW_SLICE,
-  ) {
-    this.count = linkedSignal({ source: rows, computation: () => slice });
-    this.shown = computed(() => rows().slice(0, this.count()));
-    this.allShown = computed(() => this.count() >= rows().length);
-  }
+  ) {}
 
   /** The end of the drawn rows was reached: the next slice, and the loader is done. */
   more(event?: ListIndicatorEvent): void {
-    this.count.update((count) => count + this.slice);
+    this.drawn.set({ rows: this.rows(), count: this.count() + this.slice });
     void event?.target.complete();
   }
 }

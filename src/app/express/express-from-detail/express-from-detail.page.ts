@@ -17,6 +17,7 @@ import { NativeService } from '../../services/ui/native.service';
 import { Utils } from '../../services/utils';
 import { PaidOrders } from '../../shared/pay/paid-orders';
 import { screenPresence } from '../../shared/screen-presence';
+import { SlicedRows } from '../../shared/sliced-rows';
 import { PATHS } from '../../shell/paths';
 import {
   SendOrderView,
@@ -89,6 +90,7 @@ export class ExpressFromDetailPage {
 
   readonly item = signal<SendOrderView | undefined>(undefined);
   readonly statusHistory = signal<SendStepView[]>([]);
+  protected readonly steps = new SlicedRows(this.statusHistory);
   readonly communityInfo = signal<CommunityInfo | undefined>(undefined);
   readonly totalPrice = signal('0');
   readonly busy = signal(false);

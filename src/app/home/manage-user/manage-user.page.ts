@@ -15,6 +15,7 @@ import { GlobalData } from '../../services/session/global-data';
 import { sameValue } from '../../services/session/same-value';
 import { NativeService } from '../../services/ui/native.service';
 import { ChoiceDialogService, ChoiceOption } from '../../shared/choice-dialog.service';
+import { SlicedRows } from '../../shared/sliced-rows';
 import { MemberRow, OWNER_RELATION, memberRowOf, sameMember } from './member-row';
 
 export const HAND_OVER_QUESTION = '是否确定转移户主身份？确定后，此操作无法撤销。';
@@ -60,6 +61,7 @@ export class ManageUserPage {
 
   /** The members of the last list the server gave. */
   readonly userList = signal<MemberRow[]>([]);
+  protected readonly members = new SlicedRows(this.userList);
   /** The resident's own row while he is the owner; set by a load, never cleared. */
   readonly admin = signal<MemberRow | undefined>(undefined);
   /** The resident is the owner: set by a load, cleared only by handing the role over. */
