@@ -1,6 +1,7 @@
 import { Page, Request } from '@playwright/test';
 
 import { DemoServer, expect, expectAccessible, test } from './fixtures';
+import { holdRequests } from './screens';
 import { signIn } from './session';
 
 const DEMO_USER_ID = '10001';
@@ -314,17 +315,11 @@ async function longestTask(page: Page): Promise<number> {
 
 /** Holds the replies of one path until `release`, then answers them with `data` in a "0000" reply. */
 async function holdReplies(page: Page, path: string, data: unknown): Promise<{ asked: Promise<void>; release: () => void }> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let asked!: () => void;
-  const askedOnce = new Promise<void>((resolve) => (asked = resolve));
-  await page.route((url) => url.pathname === path, async (route) => {
-    asked();
-    await released;
+  const hold = await holdRequests(page, path, async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, json: { code: '0000', msg: '', data } });
   });
-  return { asked: askedOnce, release };
+  return { asked: hold.held, release: hold.release };
 }
 
 /** A phone's speed: the CPU four times slower. */

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { openSendForm, parcelTab } from './send-form';
-import { expectToast, settled } from './screens';
+import { expectToast, holdRequests, settled } from './screens';
 import { routeTo, setDemoSettings, signIn } from './session';
 
 /**
@@ -111,24 +111,16 @@ for (const flow of FLOWS) {
     await flow.open(page);
     await expectAccessible(page);
 
-    let noticeHeld!: () => void;
-    const held = new Promise<void>((resolve) => (noticeHeld = resolve));
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route((url) => url.pathname === '/api/order/payNotify', async (route) => {
-      noticeHeld();
-      await released;
-      await route.continue();
-    });
+    const notice = await holdRequests(page, '/api/order/payNotify');
     await flow.pay(page);
-    await held;
+    await notice.held;
 
     await page.locator(`${flow.paying} ion-back-button`).click();
     await settled(page, flow.opener);
     await expect(page).toHaveURL(flow.openerUrl);
     const openerUrl = page.url();
 
-    release();
+    notice.release();
     await expectToast(page, '支付成功!');
     await flow.paidThere?.(page);
     await settled(page, flow.opener);

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { openInApp } from './screens';
+import { holdRequests, observeLongTasks, openInApp } from './screens';
 import { signIn } from './session';
 
 /**
@@ -86,17 +86,6 @@ const LISTS: LongList[] = [
   },
 ];
 
-/** Long tasks from the page's start, with their start times. */
-async function observeLongTasks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: { start: number; duration: number }[] = [];
-    (window as unknown as { longTasks: typeof seen }).longTasks = seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask' });
-  });
-}
-
 /** The longest task since `from`, once the tasks queued so far have run and been reported. */
 async function longestTaskSince(page: Page, from: number): Promise<number> {
   return page.evaluate(async (since) => {
@@ -109,25 +98,17 @@ async function longestTaskSince(page: Page, from: number): Promise<number> {
 for (const list of LISTS) {
   test(`${list.name}: 5,000 rows at phone speed draw in slices, none blocking the screen, and scrolling draws more`, async ({ page }) => {
     await observeLongTasks(page);
-    let asked!: () => void;
-    const requested = new Promise<void>((resolve) => (asked = resolve));
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route((url) => url.pathname === list.path, async (route) => {
-      asked();
-      await released;
-      await route.fulfill({ json: { code: '0000', msg: '', data: list.data() } });
-    });
+    const reply = await holdRequests(page, list.path, (route) => route.fulfill({ json: { code: '0000', msg: '', data: list.data() } }));
     await signIn(page);
     await openInApp(page, list.url, list.screen);
-    await requested;
+    await reply.held;
 
     const screen = page.locator(`ion-app > ion-router-outlet > ${list.screen}`);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     try {
       const from = await page.evaluate(() => performance.now());
-      release();
+      reply.release();
       await expect(screen.locator(list.row).first()).toContainText(list.firstRow, { timeout: 20_000 });
       const longest = await longestTaskSince(page, from);
       const drawn = await screen.locator(list.row).count();

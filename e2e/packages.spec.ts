@@ -2,6 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_ORIGIN, DemoServer, expect, expectAccessible, test } from './fixtures';
 import { HOUSE_FIELD, openBinding, requestsTo, settled, shown, tiles, walkDown } from './binding-steps';
+import { holdRequests } from './screens';
 import { answerDialog, field, setDemoSettings, signIn } from './session';
 
 const WECHAT_BOUND = '格口绑定成功!请您及您授权的使用者务必将此地址复制粘贴到各购物APP中的地址栏中，并设置为默认地址！即可畅享快递送达服务。';
@@ -181,17 +182,9 @@ test('one compartment, one buyer: another resident binds and pays while the prep
   await setDemoSettings(page, { alipayPay: 'paid' });
   await openPackages(page);
   // The resident's prepay is held on its way until the other resident has bound and paid.
-  let prepayHeld!: () => void;
-  const held = new Promise<void>((resolve) => (prepayHeld = resolve));
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route((url) => url.pathname === '/api/order/aliPrepay', async (route) => {
-    prepayHeld();
-    await released;
-    await route.continue();
-  });
+  const prepay = await holdRequests(page, '/api/order/aliPrepay');
   await pay(page, '月卡', '支付宝支付');
-  await held;
+  await prepay.held;
 
   const other = (await apiCall(request, '/api/user/login', { telephone: '13800138003', password: 'Demo@1234' })).data.token as string;
   const order = await apiCall(request, '/api/device/bindDeivceV2', { deviceId: COMPARTMENT, vipId: 'P-CAB-M1', houseId: 'H-B101-3-1-201' }, other);
@@ -200,7 +193,7 @@ test('one compartment, one buyer: another resident binds and pays while the prep
   const notice = await apiCall(request, '/api/order/payNotify', { payType: 'alipay', sign: new URLSearchParams(orderText).get('sign') ?? '' });
   expect(notice.code).toBe('0000');
 
-  release();
+  prepay.release();
   await expect(page.locator('ion-toast').getByText('格口已被使用', { exact: true })).toBeVisible();
   await expectAccessible(page);
   await expect(page.locator('ion-alert')).toHaveCount(0);
