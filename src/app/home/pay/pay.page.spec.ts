@@ -161,6 +161,26 @@ describe('PayPage', () => {
     expect(methods()).toEqual(rows);
   });
 
+  it.each(['wechat', 'alipay'] as const)('paid by %s after the cashier was left: shows "支付成功!" and moves nothing', async (method) => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    wechat.sendPaymentRequest.mockImplementation(async () => {
+      await answered;
+      return { errCode: 0 };
+    });
+    alipay.alipay.mockImplementation(async () => {
+      await answered;
+      return { resultStatus: '9000', memo: '' };
+    });
+    await open({ orderId: 'CZ001' }, { recharge: true });
+    await payWith(method);
+    root().dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    answer();
+    await settle();
+    expect(native.toasts).toEqual(['支付成功!']);
+    expect(nav.calls).toEqual([]);
+  });
+
   describe('WeChat Pay', () => {
     it('hands the prepay data on unchanged; paid: "支付成功!" and back', async () => {
       await open();
