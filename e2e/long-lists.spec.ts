@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { holdRequests, observeLongTasks, openInApp } from './screens';
@@ -95,6 +95,37 @@ async function longestTaskSince(page: Page, from: number): Promise<number> {
   }, from);
 }
 
+/**
+ * At a phone's speed: `draw` makes the rows come (a reply released, a chooser opened); the first
+ * row shows `firstRow`, a first slice is drawn with no task of 200 ms or more meanwhile, and
+ * `scroll` to the end draws more rows.
+ */
+async function expectDrawnInSlices(
+  page: Page,
+  rows: Locator,
+  firstRow: string,
+  draw: () => Promise<void>,
+  scroll: () => Promise<void>,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    const from = await page.evaluate(() => performance.now());
+    await draw();
+    await expect(rows.first()).toContainText(firstRow, { timeout: 20_000 });
+    const longest = await longestTaskSince(page, from);
+    const drawn = await rows.count();
+    expect(drawn, 'a first slice is drawn, not the whole list').toBeLessThan(100);
+    expect(longest, 'the longest task while the rows were drawn (ms)').toBeLessThan(LONGEST_TASK_MS);
+
+    await scroll();
+    await expect.poll(() => rows.count()).toBeGreaterThan(drawn);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  await expectAccessible(page);
+}
+
 for (const list of LISTS) {
   test(`${list.name}: 5,000 rows at phone speed draw in slices, none blocking the screen, and scrolling draws more`, async ({ page }) => {
     await observeLongTasks(page);
@@ -104,22 +135,21 @@ for (const list of LISTS) {
     await reply.held;
 
     const screen = page.locator(`ion-app > ion-router-outlet > ${list.screen}`);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    try {
-      const from = await page.evaluate(() => performance.now());
-      reply.release();
-      await expect(screen.locator(list.row).first()).toContainText(list.firstRow, { timeout: 20_000 });
-      const longest = await longestTaskSince(page, from);
-      const drawn = await screen.locator(list.row).count();
-      expect(drawn, 'a first slice is drawn, not the whole list').toBeLessThan(100);
-      expect(longest, 'the longest task while the rows were drawn (ms)').toBeLessThan(LONGEST_TASK_MS);
-
-      await screen.locator('ion-content').first().evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-      await expect.poll(() => screen.locator(list.row).count()).toBeGreaterThan(drawn);
-    } finally {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    }
-    await expectAccessible(page);
+    await expectDrawnInSlices(page, screen.locator(list.row), list.firstRow, async () => reply.release(), () =>
+      screen.locator('ion-content').first().evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0)));
   });
 }
+
+test('the home tab\'s device chooser: 5,000 devices at phone speed open in slices, none blocking the screen, and scrolling draws more', async ({ page }) => {
+  await observeLongTasks(page);
+  const devices = Array.from({ length: MANY }, (_, i) => ({
+    deviceId: i === 0 ? 'CB2001' : `DV${i}`, deviceType: '2', blockName: `小区${i}`, buildingName: '', unitName: '', house: '', currentUse: i === 0,
+  }));
+  await page.route((url) => url.pathname === '/api/device/listMyAvaliableDevice', (route) =>
+    route.fulfill({ json: { code: '0000', msg: '', data: devices } }));
+  await signIn(page);
+  await expect(page.locator('app-home .device-title')).toContainText('小区0');
+  const chooser = page.locator('ion-popover .device-list');
+  await expectDrawnInSlices(page, chooser.locator('ion-item'), '小区0', () => page.locator('app-home .device-title').click(), () =>
+    chooser.evaluate((list) => list.scrollTo({ top: list.scrollHeight })));
+});

@@ -40,6 +40,7 @@ export class PaymentFlow {
   private readonly userService = inject(UserService);
   private readonly wechat = inject(WechatService);
   private readonly alipay = inject(AlipayService);
+  private readonly paidOrders = inject(PaidOrders);
 
   /** Whether WeChat Pay can be offered: the SDK's installed flag, false when the check fails. */
   async wechatInstalled(): Promise<boolean> {
@@ -49,8 +50,6 @@ export class PaymentFlow {
       return false;
     }
   }
-
-  private readonly paidOrders = inject(PaidOrders);
 
   /**
    * Pays the order with the method; a prepay reply that comes after the screen has gone is
