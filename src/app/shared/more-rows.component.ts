@@ -11,7 +11,7 @@ import { SlicedRows } from './sliced-rows';
 @Component({
   selector: 'app-more-rows',
   template: `
-    <ion-infinite-scroll [disabled]="rows().allShown()" (ionInfinite)="rows().more($event)">
+    <ion-infinite-scroll [disabled]="rows().allShown() || paused()" (ionInfinite)="rows().more($event)">
       <ion-infinite-scroll-content></ion-infinite-scroll-content>
     </ion-infinite-scroll>
   `,
@@ -21,4 +21,6 @@ import { SlicedRows } from './sliced-rows';
 })
 export class MoreRowsComponent {
   readonly rows = input.required<SlicedRows<unknown>>();
+  /** While set, no slice is added (the screen scrolls to its end for another reason). */
+  readonly paused = input(false);
 }

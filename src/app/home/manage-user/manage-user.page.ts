@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewChild, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -76,6 +76,11 @@ export class ManageUserPage {
   readonly busy = signal(false);
   /** The end spacer's height: the keyboard's plus a margin while it is shown. */
   readonly spacerHeight = signal(SPACER_HIDDEN_PX);
+  /**
+   * The keyboard is shown and the screen scrolls to the add form at its end: no more members are
+   * drawn meanwhile, so that the form stays where the resident types.
+   */
+  protected readonly keyboardShown = computed(() => this.spacerHeight() !== SPACER_HIDDEN_PX);
 
   /** Counts the list requests; only the latest one's reply is shown. */
   private listRequest = 0;
