@@ -158,4 +158,13 @@ describe('binding addresses', () => {
     assert.equal((await call(app, 'POST', '/api/device/bindDevice', { token, query: { ...address, deviceId: 'CB1111' } })).code, '0000');
     assert.equal((await call(app, 'POST', '/api/device/bindDevice', { token, query: { ...address, deviceId: 'CB1111' } })).code, '1008');
   });
+
+  it("does not bind a compartment that another resident's open prepay holds", async () => {
+    const address = { provinceId: '1', cityId: '45052', areaId: '37', streetId: '370101', blockId: '101', blockName: '', buildingName: '', buildingId: 'B101-3', unitName: '1', roomName: '101', verifyCode: '' };
+    const other = await signIn(app, DEMO.memberPhone);
+    const order = await call(app, 'POST', '/api/device/bindDeivceV2', { token: other, query: { deviceId: 'CB1112', vipId: 'P-CAB-M1', houseId: 'H-B101-3-1-201' } });
+    assert.equal((await call(app, 'POST', '/api/order/prepay', { token: other, query: { orderNo: order.data } })).code, '0000');
+    const refused = await call(app, 'POST', '/api/device/bindDevice', { token, query: { ...address, deviceId: 'CB1112' } });
+    assert.deepEqual([refused.code, refused.msg], ['1008', '格口已被他人锁定,请选择其他格口']);
+  });
 });

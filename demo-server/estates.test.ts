@@ -76,6 +76,11 @@ describe('requests for a new compartment', () => {
     assert.equal(sent.code, '0000');
     assert.equal((await list())[0].text, content);
     assert.deepEqual(await list(await signIn(app, DEMO.secondPhone)), []);
+    for (const wrong of [12345, true, [content], { content }]) {
+      const refused = await call(app, 'POST', '/api/common/submitAdvice', { token, body: { type: '3', content: wrong } });
+      assert.equal(refused.code, '1002', `${JSON.stringify(wrong)} is no text`);
+    }
+    assert.equal((await list()).length, 3);
   });
 });
 

@@ -158,6 +158,10 @@ describe('service package payment', () => {
   const bind = (deviceId: string, houseId: string, who = token, vipId = 'P-CAB-M1') =>
     call(app, 'POST', '/api/device/bindDeivceV2', { token: who, query: { deviceId, vipId, houseId } });
   const detail = async (deviceId: string) => call(app, 'GET', '/api/device/getDeviceDetail', { token, query: { deviceId } });
+  /** The resident's consumption records of an order: type, text and fee, newest first. */
+  const records = async (orderSn: string, who = token) =>
+    (await call(app, 'GET', '/api/device/listConsumptionRecords', { token: who, query: { pageNo: '1', pageSize: '100' } })).data.items
+      .filter((r: any) => r.orderSn === orderSn).map((r: any) => [r.orderType, r.orderText, r.fee]);
 
   it('binds a free compartment to the home only on the payment notice', async () => {
     const free = (await compartments()).find((c: any) => !c.userId);
@@ -184,7 +188,40 @@ describe('service package payment', () => {
     await call(app, 'POST', '/__demo/pay-notice', { body: { orderNo: theirs.data } });
     await call(app, 'POST', '/__demo/pay-notice', { body: { orderNo: mine.data } });
     assert.equal((await detail('CB1111')).code, '1001', 'the later payment binds nothing');
+    assert.deepEqual(await records(mine.data), [['order_refund', '格口绑定退款', '-15.00'], ['iot_vip_buy', '格口绑定失败', '15.00']], 'and is refunded');
+    assert.deepEqual(await records(theirs.data, other), [['iot_vip_buy', '购买套餐', '15.00']]);
     assert.equal((await bind('CB1111', houseId)).code, '1008');
+  });
+
+  it('one compartment, one buyer: an open prepay holds it, a bound one takes no order and no prepay', async () => {
+    const houseId = await house201();
+    const other = await signIn(app, DEMO.memberPhone);
+    const mine = await bind('CB1111', houseId);
+    const theirs = await bind('CB1111', houseId, other);
+    assert.equal(theirs.code, '0000', 'an order without a prepay holds nothing');
+    for (const path of ['/api/order/prepay', '/api/order/aliPrepay']) {
+      assert.equal((await call(app, 'POST', path, { token, query: { orderNo: mine.data } })).code, '0000', path);
+    }
+    const held = ['1008', '格口已被他人锁定,请选择其他格口'];
+    for (const path of ['/api/order/prepay', '/api/order/aliPrepay']) {
+      const refused = await call(app, 'POST', path, { token: other, query: { orderNo: theirs.data } });
+      assert.deepEqual([refused.code, refused.msg], held, `${path} of another order for the held compartment`);
+    }
+    const late = await bind('CB1111', houseId, other);
+    assert.deepEqual([late.code, late.msg], held, 'a new order for the held compartment');
+    assert.equal((await bind('CB1111', houseId)).code, '0000', 'the holder may order again');
+
+    // The hold ends with its time; the other resident then binds and pays first.
+    await call(app, 'POST', '/__demo/settings', { body: { bindHoldMs: 0 } });
+    const prepay = await call(app, 'POST', '/api/order/prepay', { token: other, query: { orderNo: theirs.data } });
+    assert.equal(prepay.code, '0000');
+    await call(app, 'POST', '/api/order/payNotify', { body: { payType: 'wechat', prepayid: prepay.data.prepayid } });
+    for (const path of ['/api/order/prepay', '/api/order/aliPrepay']) {
+      const refused = await call(app, 'POST', path, { token, query: { orderNo: mine.data } });
+      assert.deepEqual([refused.code, refused.msg], ['1008', '格口已被使用'], `${path} after the other binding`);
+    }
+    assert.deepEqual([(await bind('CB1111', houseId)).code, (await bind('CB1111', houseId)).msg], ['1008', '格口已被使用']);
+    assert.deepEqual(await records(mine.data), [], 'no charge without a payment');
   });
 
   it('takes the provider\'s notice only for what a prepay reply carried, once', async () => {
@@ -218,6 +255,10 @@ describe('service package payment', () => {
     const before = (await detail('CB2001')).data.vipDate;
     const foreign = await call(app, 'POST', '/api/vip/submitOrder', { token, query: { deviceId: 'DR1101', vipId: 'P-DOOR-RM' } });
     assert.equal(foreign.code, '1001');
+    for (const vipId of ['P-CAB-M1', 'P-DOOR-RM', '__proto__', '']) {
+      const refused = await call(app, 'POST', '/api/vip/submitOrder', { token, query: { deviceId: 'CB2001', vipId } });
+      assert.deepEqual([refused.code, refused.msg], ['1002', '请选择一个套餐'], `${vipId}: not in the renewal list`);
+    }
     const renewal = await call(app, 'POST', '/api/vip/submitOrder', { token, query: { deviceId: 'CB2001', vipId: 'P-CAB-RM' } });
     assert.equal(renewal.code, '0000');
     await call(app, 'POST', '/__demo/pay-notice', { body: { orderNo: renewal.data } });

@@ -15,6 +15,7 @@ import { DAY_MS, formatTime, yuan } from './util';
 const SIGNING_SECRET = randomBytes(32);
 
 const PAY_TYPE_NAMES = { wechat: '微信支付', alipay: '支付宝', '': '余额' } as const;
+const REFUND_PAY_TYPE_NAME = '原路退回';
 
 export function createOrder(state: State, user: User, kind: OrderKind, feeFen: number, fields: Partial<Order> = {}): Order {
   const now = Date.now();
@@ -83,11 +84,36 @@ export function alipayOrderText(order: Order, origin: string): string {
   return `${pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}&sign=${encodeURIComponent(sign(unsigned))}`;
 }
 
+export const COMPARTMENT_TAKEN_MSG = '格口已被使用';
+export const COMPARTMENT_HELD_MSG = '格口已被他人锁定,请选择其他格口';
+
+/**
+ * One compartment, one buyer: a compartment that is bound, or held by another resident's bind
+ * order whose prepay is still open, takes no further bind order and no prepay.
+ */
+export function refuseUnavailableCompartment(app: FastifyInstance, deviceId: string, user: User): void {
+  const state = app.store.state;
+  if (state.memberships.some((m) => m.deviceId === deviceId)) {
+    refuse(CODES.wrongState, COMPARTMENT_TAKEN_MSG);
+  }
+  const since = Date.now() - app.store.settings.bindHoldMs;
+  const held = state.orders.some((o) =>
+    o.kind === 'bind' && o.deviceId === deviceId && o.userId !== user.id && !o.paid && (o.prepaidAt ?? -Infinity) > since);
+  if (held) {
+    refuse(CODES.wrongState, COMPARTMENT_HELD_MSG);
+  }
+}
+
 /** A prepay: the provider's notice follows by itself when the settings say so. */
 export function preparePayment(app: FastifyInstance, order: Order, payType: 'wechat' | 'alipay'): void {
   if (order.paid) {
     refuse(CODES.wrongState, '订单已支付,请勿重复支付');
   }
+  if (order.kind === 'bind') {
+    const owner = app.store.state.users.find((u) => u.id === order.userId);
+    if (owner) refuseUnavailableCompartment(app, order.deviceId, owner);
+  }
+  order.prepaidAt = Date.now();
   const { autoPayNotice, payNoticeDelayMs } = app.store.settings;
   if (autoPayNotice) {
     app.timers.set(`pay:${order.orderNo}`, payNoticeDelayMs, () => {
@@ -110,10 +136,10 @@ export function applyPayNotice(app: FastifyInstance, order: Order, payType: 'wec
   order.payTime = now;
   order.payType = payType;
   app.timers.clear(`pay:${order.orderNo}`);
-  const record = (orderType: string, orderText: string, orderSn: string, feeFen = order.feeFen) =>
+  const record = (orderType: string, orderText: string, orderSn: string, feeFen = order.feeFen, payTypeName: string = PAY_TYPE_NAMES[payType]) =>
     state.consumption.unshift({
       id: newId(state, 'C'), userId: order.userId, deviceId: order.deviceId, orderType, orderText, feeFen,
-      payTime: now, payTypeName: PAY_TYPE_NAMES[payType], orderSn,
+      payTime: now, payTypeName, orderSn,
     });
   const device = state.devices.find((d) => d.deviceId === order.deviceId);
   const pkg = state.packages.find((p) => p.id === order.vipId);
@@ -121,8 +147,12 @@ export function applyPayNotice(app: FastifyInstance, order: Order, payType: 'wec
     case 'bind': {
       if (device && pkg && bindCompartment(state, order, device)) {
         device.vipEnd = now + pkg.days * DAY_MS;
+        record('iot_vip_buy', '购买套餐', order.orderNo);
+      } else {
+        // The compartment went to another resident first: the payment goes back the way it came.
+        record('iot_vip_buy', '格口绑定失败', order.orderNo);
+        record('order_refund', '格口绑定退款', order.orderNo, -order.feeFen, REFUND_PAY_TYPE_NAME);
       }
-      record('iot_vip_buy', '购买套餐', order.orderNo);
       break;
     }
     case 'vip': {
@@ -170,7 +200,7 @@ export function applyPayNotice(app: FastifyInstance, order: Order, payType: 'wec
 
 /**
  * A paid bind order binds the compartment to the resident's home, with the resident as its
- * owner; false when another resident's order bound it first (the payment stays recorded).
+ * owner; false when another resident's order bound it first.
  */
 function bindCompartment(state: State, order: Order, device: Device): boolean {
   if (state.memberships.some((m) => m.deviceId === device.deviceId)) {

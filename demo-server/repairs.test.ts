@@ -44,6 +44,29 @@ describe('repair requests', () => {
     }
   });
 
+  it('refuses a description that is not a text and photos that are not a list of texts, and stores nothing', async () => {
+    const wrongs: Record<string, unknown>[] = [
+      { content: 12345, urls: [] },
+      { content: true, urls: [] },
+      { content: ['门锁坏了'], urls: [] },
+      { content: { text: '门锁坏了' }, urls: [] },
+      { content: '门锁坏了', urls: photo('uploads/p1') },
+      { content: '门锁坏了', urls: [photo('uploads/p1'), 7] },
+      { content: '门锁坏了', urls: [null] },
+      { content: '门锁坏了', urls: { 0: photo('uploads/p1') } },
+      { content: '门锁坏了', urls: true },
+    ];
+    const before = (await list()).data.totalCount;
+    for (const body of wrongs) {
+      const reply = await call(app, 'POST', '/api/common/submitMaintance', { token, deviceId: DEMO.currentDeviceId, body });
+      assert.equal(reply.code, '1002', JSON.stringify(body));
+    }
+    assert.equal((await list()).data.totalCount, before);
+    const withoutPhotos = await call(app, 'POST', '/api/common/submitMaintance', { token, deviceId: DEMO.currentDeviceId, body: { content: '门锁坏了' } });
+    assert.equal(withoutPhotos.code, '0000', 'no photo list is no photos');
+    assert.deepEqual((await list()).data.items[0].urls, []);
+  });
+
   it('takes a description of blanks only as it was sent', async () => {
     const sent = await call(app, 'POST', '/api/common/submitMaintance', { token, deviceId: DEMO.currentDeviceId, body: { content: '   ', urls: [] } });
     assert.equal(sent.code, '0000');

@@ -177,6 +177,8 @@ describe('lookups keyed by caller input', () => {
       assert.deepEqual([streets.status, streets.data], [200, []], `district ${name}`);
       const blocks = await call(app, 'GET', '/api/common/getBlocksByStreetId', { token, query: { streetId: name } });
       assert.deepEqual([blocks.status, blocks.data], [200, []], `street ${name}`);
+      const cases = await call(app, 'GET', '/api/common/getCaseNoByBuilding', { token, query: { buildingId: 'B101-5', unitName: name } });
+      assert.deepEqual([cases.status, cases.data], [200, []], `unit ${name}`);
       const sms = await call(app, 'GET', '/express/user/getSmsCode', { query: { msgType: name, telephone: DEMO.phone } });
       assert.deepEqual([sms.status, sms.code], [200, '1002'], `SMS type ${name}`);
       assert.equal((await app.inject({ method: 'GET', url: `/static/${name}.svg` })).statusCode, 404, `picture ${name}`);
@@ -206,23 +208,25 @@ describe('pictures and uploads', () => {
     assert.equal((await app.inject({ method: 'GET', url: '/static/../../etc/passwd' })).statusCode, 404);
   });
 
+  const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24)]);
+  const upload = (bytes: Buffer, auth: string) => {
+    const boundary = '----demo';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="file.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    return app.inject({ method: 'POST', url: '/api/user/uploadPortail', payload: body, headers: { authorization: auth, 'content-type': `multipart/form-data; boundary=${boundary}` } });
+  };
+  const served = async (url: string) => (await app.inject({ method: 'GET', url: url.slice(ORIGIN.length) })).statusCode;
+
   it('takes a portrait upload of a picture and refuses other files', async () => {
     const token = await signIn(app);
-    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24)]);
-    const upload = (bytes: Buffer, auth = token) => {
-      const boundary = '----demo';
-      const body = Buffer.concat([
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="file.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
-        bytes,
-        Buffer.from(`\r\n--${boundary}--\r\n`),
-      ]);
-      return app.inject({ method: 'POST', url: '/api/user/uploadPortail', payload: body, headers: { authorization: auth, 'content-type': `multipart/form-data; boundary=${boundary}` } });
-    };
-    const good = (await upload(png)).json();
+    const good = (await upload(png, token)).json();
     assert.equal(good.code, '0000');
     const stored = await app.inject({ method: 'GET', url: good.data.slice(ORIGIN.length) });
     assert.equal(stored.headers['content-type'], 'image/png');
-    assert.equal((await upload(Buffer.from('<svg onload="alert(1)"></svg>'))).json().code, '1002');
+    assert.equal((await upload(Buffer.from('<svg onload="alert(1)"></svg>'), token)).json().code, '1002');
     assert.equal((await upload(png, 'nobody')).json().code, '0010');
     const saved = await call(app, 'POST', '/api/user/saveProfile', { token, query: { portraitUrl: good.data, realName: '张伟', nickName: '阿伟' } });
     assert.equal(saved.data.portraitUrl, good.data);
@@ -231,5 +235,24 @@ describe('pictures and uploads', () => {
     const appPicture = await call(app, 'POST', '/api/user/saveProfile', { token, query: { portraitUrl: 'assets/imgs/qm/default-user@3x.png', realName: '张伟', nickName: '阿伟' } });
     assert.equal(appPicture.code, '0000');
     assert.equal(appPicture.data.portraitUrl, '');
+  });
+
+  it("keeps every picture that a profile or a repair names, and bounds each resident's own uploads", async () => {
+    const [mine, other] = [await signIn(app), await signIn(app, DEMO.secondPhone)];
+    const avatar = (await call(app, 'POST', '/api/user/uploadPortrait', { token: mine, query: { base64: `data:image/png;base64,${png.toString('base64')}` } })).data;
+    const repairPhoto = (await upload(png, mine)).json().data;
+    const repair = await call(app, 'POST', '/api/common/submitMaintance', { token: mine, deviceId: DEMO.currentDeviceId, body: { content: '门锁坏了', urls: [repairPhoto] } });
+    assert.equal(repair.code, '0000');
+    const loose = (await upload(png, mine)).json().data;
+
+    const others: string[] = [];
+    for (let i = 0; i < 250; i++) others.push((await upload(png, other)).json().data);
+    assert.deepEqual([await served(avatar), await served(repairPhoto), await served(loose)], [200, 200, 200], "another resident's uploads evict none of mine");
+    const kept = (await Promise.all(others.map(served))).filter((status) => status === 200).length;
+    assert.ok(kept > 0 && kept < 250, `the other resident keeps a bounded number of uploads (${kept})`);
+    assert.equal(await served(others.at(-1)!), 200, 'the newest one among them');
+
+    for (let i = 0; i < 250; i++) assert.equal((await upload(png, mine)).json().code, '0000');
+    assert.deepEqual([await served(avatar), await served(repairPhoto), await served(loose)], [200, 200, 404], 'my own uploads evict only what nothing names');
   });
 });

@@ -216,6 +216,8 @@ export interface Order {
   deviceId: string;
   vipId: string;
   referId: string;
+  /** When the latest prepay was granted; a bind order's prepay holds its compartment for a while. */
+  prepaidAt?: number;
   /** The order lookup sends `fee` as a number (12.5) rather than as a decimal text ("12.50"). */
   feeAsNumber?: boolean;
 }
@@ -332,6 +334,8 @@ export interface Product {
 export interface Upload {
   mime: string;
   bytes: Buffer;
+  /** The resident who uploaded it. */
+  userId: string;
 }
 
 export interface SmsEntry {
@@ -416,6 +420,8 @@ export interface Settings {
    */
   autoPayNotice: boolean;
   payNoticeDelayMs: number;
+  /** How long a bind order's prepay holds its compartment against other residents' orders. */
+  bindHoldMs: number;
   /** How long a session lasts from its sign-in; an older token answers "0010". */
   sessionLifetimeMs: number;
   /**
@@ -438,6 +444,7 @@ export function defaultSettings(): Settings {
     wechatOffered: true,
     autoPayNotice: false,
     payNoticeDelayMs: 1500,
+    bindHoldMs: 600_000,
     sessionLifetimeMs: DAY_MS,
     forcedReplies: {},
     failingPaths: [],

@@ -1,6 +1,7 @@
 import { Page, Request } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
+import { observeLongTasks } from './screens';
 import { signIn } from './session';
 
 /** The seed gives the demo resident 25 notices: 10 incoming-parcel, 7 send-order, 4 device, 4 system. */
@@ -161,13 +162,7 @@ test('an expired session signs out with "请重新登录！"', async ({ page, de
 });
 
 test('a 5,000-row message page keeps the tab responsive', async ({ page }) => {
-  await page.addInitScript(() => {
-    const seen: { start: number; duration: number }[] = [];
-    (window as unknown as { longTasks: typeof seen }).longTasks = seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask' });
-  });
+  await observeLongTasks(page);
   const items = Array.from({ length: 5000 }, (_, i) => ({
     noticeId: `BIG${i + 1}`, noticeType: '6', noticeTitle: `超长列表${i + 1}`, noticeContent: '系统维护通知'.repeat(4),
     noticeTime: '2026-01-02 10:00:00', status: '1', referId: '',

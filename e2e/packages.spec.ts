@@ -1,7 +1,8 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
-import { DemoServer, expect, expectAccessible, test } from './fixtures';
+import { DEMO_ORIGIN, DemoServer, expect, expectAccessible, test } from './fixtures';
 import { HOUSE_FIELD, openBinding, requestsTo, settled, shown, tiles, walkDown } from './binding-steps';
+import { holdRequests } from './screens';
 import { answerDialog, field, setDemoSettings, signIn } from './session';
 
 const WECHAT_BOUND = '格口绑定成功!请您及您授权的使用者务必将此地址复制粘贴到各购物APP中的地址栏中，并设置为默认地址！即可畅享快递送达服务。';
@@ -169,4 +170,39 @@ test('"支付" with no package chosen asks for one and sends nothing', async ({ 
   await expectAccessible(page);
   await answerDialog(page, '确定');
   expect(orders).toEqual([]);
+});
+
+/** A resident's call to the stand-in server's API, as the app makes it. */
+async function apiCall(request: APIRequestContext, path: string, query: Record<string, string>, token = ''): Promise<{ code: string; msg: string; data: any }> {
+  const reply = await request.post(`${DEMO_ORIGIN}${path}?${new URLSearchParams(query)}`, { data: {}, headers: token ? { Authorization: token } : {} });
+  return reply.json();
+}
+
+test('one compartment, one buyer: another resident binds and pays while the prepay waits; the resident is told and is not charged', async ({ page, request }) => {
+  await setDemoSettings(page, { alipayPay: 'paid' });
+  await openPackages(page);
+  // The resident's prepay is held on its way until the other resident has bound and paid.
+  const prepay = await holdRequests(page, '/api/order/aliPrepay');
+  await pay(page, '月卡', '支付宝支付');
+  await prepay.held;
+
+  const other = (await apiCall(request, '/api/user/login', { telephone: '13800138003', password: 'Demo@1234' })).data.token as string;
+  const order = await apiCall(request, '/api/device/bindDeivceV2', { deviceId: COMPARTMENT, vipId: 'P-CAB-M1', houseId: 'H-B101-3-1-201' }, other);
+  expect(order.code).toBe('0000');
+  const orderText = (await apiCall(request, '/api/order/aliPrepay', { orderNo: order.data }, other)).data as string;
+  const notice = await apiCall(request, '/api/order/payNotify', { payType: 'alipay', sign: new URLSearchParams(orderText).get('sign') ?? '' });
+  expect(notice.code).toBe('0000');
+
+  prepay.release();
+  await expect(page.locator('ion-toast').getByText('格口已被使用', { exact: true })).toBeVisible();
+  await expectAccessible(page);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/product-package-price$/);
+  await expect(packages(page).getByRole('button', { name: '支付', exact: true })).toBeEnabled();
+
+  const mine = (await apiCall(request, '/api/user/login', { telephone: '13800138000', password: 'Demo@1234' })).data.token as string;
+  const records = (await request.get(`${DEMO_ORIGIN}/api/device/listConsumptionRecords?pageNo=1&pageSize=100`, { headers: { Authorization: mine } })).json();
+  const texts = ((await records).data.items as { orderText: string }[]).map((r) => r.orderText);
+  expect(texts).not.toContain('购买套餐');
+  expect(texts).not.toContain('格口绑定失败');
 });

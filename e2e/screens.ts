@@ -1,4 +1,4 @@
-import { Page, Request } from '@playwright/test';
+import { Page, Request, Route } from '@playwright/test';
 
 import { DEMO_ORIGIN, expect } from './fixtures';
 import { answerDialog } from './session';
@@ -49,4 +49,37 @@ export async function switchDevice(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await answerDialog(page, '确定');
   await expect(page.locator('.device-title')).toHaveText(name);
+}
+
+/**
+ * Holds the app's requests to one API path on their way until `release` is called; `held`
+ * resolves once the first has arrived. A held request then goes on to the stand-in server, or
+ * is answered by `answer` instead.
+ */
+export async function holdRequests(
+  page: Page,
+  path: string,
+  answer: (route: Route) => Promise<void> = (route) => route.continue(),
+): Promise<{ held: Promise<void>; release: () => void }> {
+  let arrived!: () => void;
+  const held = new Promise<void>((resolve) => (arrived = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route((url) => url.pathname === path, async (route) => {
+    arrived();
+    await released;
+    await answer(route);
+  });
+  return { held, release };
+}
+
+/** Records the page's long main-thread tasks, with their start times, from its first script on. */
+export async function observeLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: { start: number; duration: number }[] = [];
+    (window as unknown as { longTasks: typeof seen }).longTasks = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask' });
+  });
 }

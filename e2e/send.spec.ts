@@ -118,6 +118,19 @@ test.describe('the door row', () => {
 });
 
 test.describe('bad replies', () => {
+  test('an address whose name or phone is not a text shows neither as "[object Object]"', async ({ page, demo }) => {
+    const entry = { id: 'A-ODD', name: { first: '张' }, tel: ['13800138000'], district: '北京市-北京市-东城区 翠湖花园', address: '3栋-1201', provinceCode: '11' };
+    await demo.settings({ forcedReplies: { '/api/address/getDefault': { code: '0000', data: entry } } });
+    await openSendForm(page);
+    for (const selector of ['.from-row', '.to-row']) {
+      await expect(row(page, `${selector} .address-line`)).toHaveText('北京市-北京市-东城区 翠湖花园 3栋-1201');
+      await expect(row(page, `${selector} .address-person`)).toHaveText('');
+    }
+    await expect(sendForm(page)).not.toContainText('[object Object]');
+    await expect(sendForm(page)).not.toContainText('undefined');
+    await expectAccessible(page);
+  });
+
   test('a tariff of another code shows its message; the price is the chosen company\'s by the tariff held', async ({ page, demo }) => {
     await openSendForm(page);
     await chooseCompany(page, '中通快递');

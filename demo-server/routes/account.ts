@@ -14,7 +14,8 @@ const APP_DEFAULT_PORTRAIT = 'assets/imgs/qm/default-user@3x.png';
 
 const LOCK_AFTER = 5;
 const LOCK_MS = 5 * 60_000;
-const MAX_UPLOADS = 200;
+/** Uploads kept per resident; a picture that a profile or a repair names is kept beyond it. */
+const MAX_UPLOADS_PER_RESIDENT = 40;
 
 function requirePhone(request: FastifyRequest, name = 'telephone'): string {
   const telephone = param(request, name).trim();
@@ -245,7 +246,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/api/user/uploadPortail', async (request) => {
-    requireUser(request);
+    const user = requireUser(request);
     let file: Awaited<ReturnType<FastifyRequest['file']>>;
     try {
       file = await request.file();
@@ -261,7 +262,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     } catch {
       refuse(CODES.badRequest, '图片不能超过5MB');
     }
-    return ok(storeUpload(app, bytes), { msg: '上传成功' });
+    return ok(storeUpload(app, user, bytes), { msg: '上传成功' });
   });
 
   app.post('/api/user/uploadPortrait', async (request) => {
@@ -270,7 +271,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (!match) {
       refuse(CODES.badRequest, '图片格式不正确');
     }
-    const url = storeUpload(app, Buffer.from(match[1], 'base64'));
+    const url = storeUpload(app, user, Buffer.from(match[1], 'base64'));
     user.portraitUrl = url;
     return ok(url, { msg: '上传成功' });
   });
@@ -368,18 +369,39 @@ function imageType(bytes: Buffer): string | undefined {
 }
 
 /** Keeps an uploaded picture and answers its address on this server. */
-export function storeUpload(app: FastifyInstance, bytes: Buffer): string {
+export function storeUpload(app: FastifyInstance, user: User, bytes: Buffer): string {
   const mime = imageType(bytes);
   if (!mime) {
     refuse(CODES.badRequest, '仅支持JPG、PNG、GIF、WEBP图片');
   }
-  const { uploads } = app.store.state;
-  while (uploads.size >= MAX_UPLOADS) {
-    uploads.delete(uploads.keys().next().value!);
+  const state = app.store.state;
+  const own = [...state.uploads].filter(([, upload]) => upload.userId === user.id).map(([id]) => id);
+  if (own.length >= MAX_UPLOADS_PER_RESIDENT) {
+    // Room is made among the resident's own uploads, oldest first, never by a picture still in use.
+    const named = namedUploads(app);
+    const spare = own.filter((id) => !named.has(id));
+    if (spare.length === 0) {
+      refuse(CODES.wrongState, '图片数量已达上限');
+    }
+    for (const id of spare.slice(0, own.length - MAX_UPLOADS_PER_RESIDENT + 1)) {
+      state.uploads.delete(id);
+    }
   }
   const id = randomBytes(10).toString('hex');
-  uploads.set(id, { mime, bytes });
-  return `${app.store.origin}/static/uploads/${id}`;
+  state.uploads.set(id, { mime, bytes, userId: user.id });
+  return `${uploadPrefix(app)}${id}`;
+}
+
+function uploadPrefix(app: FastifyInstance): string {
+  return `${app.store.origin}/static/uploads/`;
+}
+
+/** The uploads that a profile or a repair names. */
+function namedUploads(app: FastifyInstance): Set<string> {
+  const { users, repairs } = app.store.state;
+  const prefix = uploadPrefix(app);
+  const addresses = [...users.map((u) => u.portraitUrl), ...repairs.flatMap((r) => r.urls)];
+  return new Set(addresses.filter((url) => url.startsWith(prefix)).map((url) => url.slice(prefix.length)));
 }
 
 /** Removes the resident and everything that is only theirs; a device they owned passes to another member. */

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   CODES, bodyRecord, membershipOf, ok, param, refuse, requireMemberDevice, requireSession, requireUser, stateOf,
 } from '../http';
-import { createOrder } from '../payments';
+import { createOrder, refuseUnavailableCompartment } from '../payments';
 import { DEMO } from '../seed';
 import { checkSmsCode } from '../sms';
 import { type BindAddress, type DeviceApply, type State, newId } from '../state';
@@ -313,6 +313,8 @@ export async function applyRoutes(app: FastifyInstance): Promise<void> {
     if (state.memberships.some((m) => m.deviceId === device.deviceId)) {
       refuse(CODES.wrongState, '该设备已被绑定');
     }
+    // A compartment that another resident is paying for stays his while his prepay is open.
+    refuseUnavailableCompartment(app, device.deviceId, user);
     device.bindAddress = formAddress(request);
     state.memberships.push({ id: newId(state, 'M'), deviceId: device.deviceId, userId: user.id, userRelation: '3', nickName: '' });
     device.boundAt = Date.now();

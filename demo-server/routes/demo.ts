@@ -39,7 +39,7 @@ function settingsPatch(body: Record<string, unknown>): Partial<Settings> {
     if (value !== 'pass' && value !== 'fail') bad('faceOutcome');
     patch.faceOutcome = value as Settings['faceOutcome'];
   }
-  for (const name of ['doorAutoCloseMs', 'payNoticeDelayMs'] as const) {
+  for (const name of ['doorAutoCloseMs', 'payNoticeDelayMs', 'bindHoldMs'] as const) {
     if (name in body) {
       const value = numberOf(body[name]);
       if (!Number.isInteger(value) || value < 0 || value > 600_000) bad(name);

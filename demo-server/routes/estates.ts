@@ -2,9 +2,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { CODES, ok, param, refuse, requireMemberDevice, requireUser, stateOf } from '../http';
-import { createOrder } from '../payments';
+import { createOrder, refuseUnavailableCompartment } from '../payments';
 import { type Device, type State, type VipPackage } from '../state';
-import { yuan } from '../util';
+import { ownValue, yuan } from '../util';
 
 function packageRow(p: VipPackage): Record<string, unknown> {
   return { id: p.id, productId: p.productId, image: p.image, name: p.name, price: yuan(p.priceFen), priceOrginal: yuan(p.originalFen), text: p.text, days: p.days };
@@ -52,7 +52,7 @@ export async function estateRoutes(app: FastifyInstance): Promise<void> {
     requireUser(request);
     const buildingId = param(request, 'buildingId');
     const unitName = param(request, 'unitName');
-    const empty = state.buildings.find((b) => b.code === buildingId)?.emptyCases?.[unitName] ?? [];
+    const empty = ownValue(state.buildings.find((b) => b.code === buildingId)?.emptyCases ?? {}, unitName) ?? [];
     const cases = [...new Set([...cabinets(state, buildingId, unitName).map((d) => d.caseNo), ...empty])].sort();
     return ok(cases.map((caseNo) => ({ caseNo })));
   });
@@ -101,7 +101,8 @@ export async function estateRoutes(app: FastifyInstance): Promise<void> {
     const state = stateOf(request);
     const user = requireUser(request);
     const device = requireMemberDevice(request, user, param(request, 'deviceId'));
-    const pkg = state.packages.find((p) => p.id === param(request, 'vipId') && p.productId === device.productId);
+    // Only what the renewal list offers for the device's product renews it.
+    const pkg = state.packages.find((p) => p.id === param(request, 'vipId') && p.productId === device.productId && p.renewal);
     if (!pkg) {
       refuse(CODES.badRequest, '请选择一个套餐');
     }
@@ -119,9 +120,7 @@ export async function estateRoutes(app: FastifyInstance): Promise<void> {
     if (!device) {
       refuse(CODES.notFound, '格口不存在');
     }
-    if (state.memberships.some((m) => m.deviceId === device.deviceId)) {
-      refuse(CODES.wrongState, '格口已被使用');
-    }
+    refuseUnavailableCompartment(app, device.deviceId, user);
     const house = state.houses.find((h) => h.id === param(request, 'houseId'));
     if (!house || house.buildingId !== device.buildingId || house.unitName !== device.unitName) {
       refuse(CODES.badRequest, '门牌号与格口不在同一单元');

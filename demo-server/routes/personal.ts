@@ -24,15 +24,22 @@ export async function personalRoutes(app: FastifyInstance): Promise<void> {
     const device = requireDevice(request, user);
     const body = bodyRecord(request);
     // The app checks the text; a description of blanks only is a description like any other.
-    const content = text(body['content']);
-    if (!content || content.length > 500) {
+    const content = body['content'];
+    if (typeof content !== 'string' || !content || content.length > 500) {
       refuse(CODES.badRequest, '请填写故障描述(500字以内)');
     }
-    const urls = Array.isArray(body['urls']) ? body['urls'].map(text) : [];
-    if (urls.length > MAX_REPAIR_PHOTOS || urls.some((u) => !u.startsWith(`${app.store.origin}/static/`))) {
+    // No photo list is no photos; anything else must be a list of this server's picture addresses.
+    const urls: unknown = body['urls'] ?? [];
+    if (
+      !Array.isArray(urls) ||
+      urls.length > MAX_REPAIR_PHOTOS ||
+      urls.some((u) => typeof u !== 'string' || !u.startsWith(`${app.store.origin}/static/`))
+    ) {
       refuse(CODES.badRequest, '图片地址无效');
     }
-    const repair: Repair = { id: newId(state, 'W'), userId: user.id, deviceId: device.deviceId, status: 'to_handle', payFen: 0, content, urls, submitDate: Date.now() };
+    const repair: Repair = {
+      id: newId(state, 'W'), userId: user.id, deviceId: device.deviceId, status: 'to_handle', payFen: 0, content, urls: urls as string[], submitDate: Date.now(),
+    };
     state.repairs.unshift(repair);
     return ok(repair.id, { msg: '提交成功' });
   });
@@ -68,7 +75,7 @@ export async function personalRoutes(app: FastifyInstance): Promise<void> {
     const user = requireUser(request);
     const body = bodyRecord(request);
     const type = text(body['type']);
-    const content = text(body['content']).trim();
+    const content = typeof body['content'] === 'string' ? body['content'].trim() : '';
     if (type !== '1' && type !== '2' && type !== '3') {
       refuse(CODES.badRequest, '建议类型不正确');
     }

@@ -51,6 +51,11 @@ export function readAddress(value: unknown): AddressEntry | undefined {
   return isRecord(value) && usableId(value['id']) !== undefined ? (value as AddressEntry) : undefined;
 }
 
+/** "name tel" of an entry; a part that is not a text or a number is left empty. */
+export function addressPerson(entry: AddressEntry): string {
+  return `${textOf(entry.name)} ${textOf(entry.tel)}`;
+}
+
 /** "district address" of an entry, without absent parts. */
 export function addressLine(entry: AddressEntry): string {
   return [textOf(entry.district), textOf(entry.address)].filter((part) => part !== '').join(' ');
@@ -93,6 +98,7 @@ export class SendFormService {
   /** "保费…元" on the insurance row, else "贵重物品建议保价". */
   readonly hasFee = computed(() => !sameValue(this.piTotal(), 0) && !isBlank(this.piTotal()));
   readonly addressLine = addressLine;
+  readonly addressPerson = addressPerson;
 
   /** Only the reply to the latest tariff request is applied. */
   private tariffRequest = 0;

@@ -55,7 +55,17 @@ describe('send orders', () => {
     [8, 2, '10.00'],
     ['12.5', '0.50', '13.00'],
     ['0.1', '0.2', '0.30'],
-    [undefined, 'abc', '0.00'],
+    ['100', 0, '100.00'],
+    // An absent or unreadable fee is unknown, never 0, and never gives a negative total.
+    [undefined, 'abc', ''],
+    ['12.5', undefined, ''],
+    ['1e2', '0.50', ''],
+    ['1,200', '0', ''],
+    ['abc', 0, ''],
+    ['-20', '0.50', ''],
+    ['12.5', -1, ''],
+    [Number.NaN, 0, ''],
+    [{ fee: 1 }, 0, ''],
   ])('totals %j and %j as %j', (a, b, total) => {
     expect(totalPrice(a, b)).toBe(total);
   });

@@ -1,7 +1,6 @@
-import Big from 'big.js';
-
 import { isRecord, recordsOf, textOf } from '../services/server-values';
 import { sameValue } from '../services/session/same-value';
+import { amountOf, moneyText } from '../shared/amount';
 import { distributorStatusRow, statusClassOf } from './parcel-status';
 
 /** The style class of the unpaid order's red tag. */
@@ -143,18 +142,14 @@ export function readSendStep(raw: Record<string, unknown>): SendStepView {
   return step;
 }
 
-/** A fee from the server as an exact decimal; unreadable values count as nothing. */
-function fee(value: unknown): Big {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text)) {
-    return new Big(0);
-  }
-  return new Big(text);
-}
-
-/** Freight plus insurance fee, with two decimals ("8" and 2 give "10.00"). */
+/**
+ * Freight plus insurance fee, with two decimals ("8" and 2 give "10.00"); empty when either is
+ * absent or unreadable, so that an unknown fee is never paid as 0.
+ */
 export function totalPrice(expressFee: unknown, assureFee: unknown): string {
-  return fee(expressFee).plus(fee(assureFee)).toFixed(2, Big.roundHalfUp);
+  const freight = amountOf(expressFee);
+  const insurance = amountOf(assureFee);
+  return freight && insurance ? moneyText(freight.plus(insurance)) : '';
 }
 
 /** What is wrong with the filter's dates, in the order the filter checks them; undefined when none. */

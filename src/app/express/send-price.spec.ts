@@ -11,6 +11,7 @@ describe('calcTotal', () => {
     { name: 'no company is priced as standard', company: '', weight: 2, fee: 0, total: '12.00', txt: '快递费(12.00元)', level: 1 },
     { name: 'the urgent mark anywhere in the name', company: '速运顺丰快递', weight: 2, fee: 0, total: '23.00', txt: '快递费(23.00元)', level: 2 },
     { name: 'an empty or unreadable fee adds nothing', company: '中通快递', weight: 1, fee: 'abc', total: '10.00', txt: '快递费(10.00元)', level: 1 },
+    { name: 'a negative fee adds nothing', company: '中通快递', weight: 1, fee: '-5', total: '10.00', txt: '快递费(10.00元)', level: 1 },
     { name: 'a fee of "0.00" adds nothing to the text', company: '中通快递', weight: 1, fee: '0.00', total: '10.00', txt: '快递费(10.00元)', level: 1 },
     { name: 'exact decimals: 0.1 + 0.2', company: '中通快递', weight: 1, fee: '0.1', total: '10.10', txt: '快递费(10.00元) + 保费(0.10元)', level: 1 },
   ];
@@ -43,6 +44,10 @@ describe('readExpressCharge', () => {
     expect(readExpressCharge({ ...TARIFF, startPrice: '10' })).toEqual(TARIFF);
     expect(readExpressCharge({ ...TARIFF, morePrice: undefined })).toBeUndefined();
     expect(readExpressCharge({ ...TARIFF, morePrice: 'x' })).toBeUndefined();
+    for (const unreadable of [-2, '-2', '1e1', '2,0', 'Infinity', '２']) {
+      expect(readExpressCharge({ ...TARIFF, morePrice: unreadable }), String(unreadable)).toBeUndefined();
+      expect(readExpressCharge({ ...TARIFF, startPriceUrgent: unreadable }), String(unreadable)).toBeUndefined();
+    }
     expect(readExpressCharge(null)).toBeUndefined();
     expect(readExpressCharge([TARIFF])).toBeUndefined();
   });

@@ -1,6 +1,7 @@
 import Big from 'big.js';
 
 import { isRecord } from '../services/server-values';
+import { amountOf, moneyText } from '../shared/amount';
 
 /** The freight tariff of the receiver's province: standard and urgent start weight, start price and price per further kilogram. */
 export interface ExpressCharge {
@@ -29,37 +30,20 @@ const TARIFF_FIELDS = [
   'startWeight', 'startPrice', 'morePrice', 'startWeightUrgent', 'startPriceUrgent', 'morePriceUrgent',
 ] as const;
 
-/** An exact decimal from a number or a numeric text; undefined for anything else. */
-export function decimalOf(value: unknown): Big | undefined {
-  const source = typeof value === 'number' && Number.isFinite(value) ? value : typeof value === 'string' ? value.trim() : '';
-  if (source === '') {
-    return undefined;
-  }
-  try {
-    return new Big(source);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The tariff of a reply's `data`, when all six fields are numbers (or numeric texts). */
+/** The tariff of a reply's `data`, when all six fields are amounts (a negative one is unreadable). */
 export function readExpressCharge(data: unknown): ExpressCharge | undefined {
   if (!isRecord(data)) {
     return undefined;
   }
   const charge = {} as ExpressCharge;
   for (const field of TARIFF_FIELDS) {
-    const value = decimalOf(data[field]);
+    const value = amountOf(data[field]);
     if (value === undefined) {
       return undefined;
     }
     charge[field] = value.toNumber();
   }
   return charge;
-}
-
-function money(value: Big): string {
-  return value.toFixed(2, Big.roundHalfUp);
 }
 
 /**
@@ -77,7 +61,7 @@ export function calcTotal(
   if (!charge || !Number.isFinite(weight)) {
     return undefined;
   }
-  const parsedFee = decimalOf(piTotal);
+  const parsedFee = amountOf(piTotal);
   const fee = parsedFee && parsedFee.gt(0) ? parsedFee : new Big(0);
   const urgent = expressName.includes(URGENT_COMPANY_MARK);
   const [startWeight, startPrice, morePrice] = urgent
@@ -86,7 +70,7 @@ export function calcTotal(
   const freight = new Big(startWeight).gte(weight)
     ? new Big(startPrice)
     : new Big(weight).minus(startWeight).times(morePrice).plus(startPrice);
-  const total = money(freight.plus(fee));
-  const calcTxt = `快递费(${money(freight)}元)` + (fee.gt(0) ? ` + 保费(${money(fee)}元)` : '');
+  const total = moneyText(freight.plus(fee));
+  const calcTxt = `快递费(${moneyText(freight)}元)` + (fee.gt(0) ? ` + 保费(${moneyText(fee)}元)` : '');
   return { expressLevel: urgent ? 2 : 1, expressPrice: total, total, calcTxt };
 }

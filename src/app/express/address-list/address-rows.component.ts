@@ -3,6 +3,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { AddressEntry } from '../../services/endpoints/address.service';
 import { textOf } from '../../services/server-values';
 import { sameValue } from '../../services/session/same-value';
+import { MoreRowsComponent } from '../../shared/more-rows.component';
+import { SlicedRows } from '../../shared/sliced-rows';
 
 /**
  * The rows of an address list: the entry (a tap picks or opens it) and beside it the default
@@ -11,10 +13,11 @@ import { sameValue } from '../../services/session/same-value';
 @Component({
   selector: 'app-address-rows',
   standalone: true,
+  imports: [MoreRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ul class="address-rows">
-      @for (entry of entries(); track $index) {
+      @for (entry of rows.shown(); track $index) {
         <li class="address-row">
           <button type="button" class="entry" (click)="picked.emit(entry)">
             <span class="person"><span class="name">{{ text(entry.name) }}</span> <span class="tel">{{ text(entry.tel) }}</span></span>
@@ -32,6 +35,7 @@ import { sameValue } from '../../services/session/same-value';
         </li>
       }
     </ul>
+    <app-more-rows [rows]="rows"></app-more-rows>
   `,
   styles: `
     .address-rows { list-style: none; margin: 0; padding: 0; }
@@ -50,6 +54,7 @@ export class AddressRowsComponent {
   readonly picked = output<AddressEntry>();
   readonly defaultTapped = output<AddressEntry>();
   readonly deleteTapped = output<AddressEntry>();
+  protected readonly rows = new SlicedRows(this.entries);
 
   protected text(value: unknown): string {
     return textOf(value);

@@ -12,6 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { MoreRowsComponent } from '../../shared/more-rows.component';
 import { ExpressFromDetailPage } from './express-from-detail.page';
 
 @NgModule({
@@ -26,6 +27,7 @@ import { ExpressFromDetailPage } from './express-from-detail.page';
     IonList,
     IonItem,
     IonLabel,
+    MoreRowsComponent,
     IonFooter,
     RouterModule.forChild([{ path: '', component: ExpressFromDetailPage }]),
   ],

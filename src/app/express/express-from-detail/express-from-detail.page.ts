@@ -19,6 +19,9 @@ import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { Utils } from '../../services/utils';
 import { PATHS } from '../../services/navigation/paths';
+import { PaidOrders } from '../../shared/pay/paid-orders';
+import { screenPresence } from '../../shared/screen-presence';
+import { SlicedRows } from '../../shared/sliced-rows';
 import {
   SendOrderView,
   SendStepView,
@@ -77,6 +80,7 @@ export class ExpressFromDetailPage {
   private readonly navCtrl = inject(NavController);
   private readonly appShell = inject(AppShell);
   private readonly dialler = inject(Dialler);
+  private readonly shown = screenPresence();
   private readonly imageViewer = inject(ImageViewer);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -89,6 +93,7 @@ export class ExpressFromDetailPage {
 
   readonly item = signal<SendOrderView | undefined>(undefined);
   readonly statusHistory = signal<SendStepView[]>([]);
+  protected readonly steps = new SlicedRows(this.statusHistory);
   readonly communityInfo = signal<CommunityInfo | undefined>(undefined);
   readonly totalPrice = signal('0');
   /** Counts the entries; only the replies to the latest entry's requests are shown. */
@@ -106,6 +111,12 @@ export class ExpressFromDetailPage {
     this.id = usableId(query.get('id')) ?? '';
     this.callback = flag(query.get('callback'));
     this.fromPayFlag = flag(query.get('fromPayFlag'));
+    // A payment whose answer came after the resident had come back here: the order is paid now.
+    inject(PaidOrders).paid$.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (this.shown()) {
+        this.ionViewWillEnter();
+      }
+    });
   }
 
   /** Every time the screen is shown: the order, its history, the station and the fees, in order. */

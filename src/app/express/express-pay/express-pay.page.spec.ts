@@ -157,6 +157,27 @@ describe('ExpressPayPage', () => {
     expect(root().textContent).not.toMatch(/undefined|null|NaN/);
   });
 
+  it.each([
+    ['1e2', '0.50', '快递费 元', '保费0.50 元'],
+    ['1,200', 0, '快递费 元', '保费0 元'],
+    ['abc', '0.50', '快递费 元', '保费0.50 元'],
+    [12.5, undefined, '快递费12.5 元', '保费 元'],
+    ['-20', '0.50', '快递费 元', '保费0.50 元'],
+    [12.5, '-1', '快递费12.5 元', '保费 元'],
+    [{ fee: 1 }, 0, '快递费 元', '保费0 元'],
+  ])('a freight %j and a fee %j: no total and no payment, the tap reads the pay info again', async (expressFee, assureFee, freightRow, feeRow) => {
+    payInfo.mockImplementation(() => of(ok({ ...PAY_INFO, expressFee, assureFee })));
+    await open();
+    expect(rows().slice(0, 2)).toEqual([freightRow, feeRow]);
+    expect(payButton().textContent?.trim()).toBe('合计元 确认支付');
+    await payWith('alipay');
+    await payWith('wechat');
+    expect(user.payAlipayOrder).not.toHaveBeenCalled();
+    expect(user.payWeixinOrder).not.toHaveBeenCalled();
+    expect(payInfo).toHaveBeenCalledTimes(3);
+    expect(root().textContent).not.toMatch(/undefined|null|NaN|object|-\d/);
+  });
+
   it('pays with Alipay and makes the put-in-box confirmation the root', async () => {
     await open();
     await payWith('alipay');

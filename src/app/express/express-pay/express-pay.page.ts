@@ -7,9 +7,18 @@ import { ExpressService } from '../../services/endpoints/express.service';
 import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
 import { isRecord, textOf, usableId } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
+import { amountOf } from '../../shared/amount';
 import { PaymentFlow, PaymentMethod, PaymentOutcome } from '../../shared/pay/payment-flow';
 import { PATHS } from '../../services/navigation/paths';
+import { screenPresence } from '../../shared/screen-presence';
 import { totalPrice } from '../send-order';
+
+export const PAID_TEXT = '支付成功!';
+
+/** A fee as the pay info sent it, when it is a readable amount; nothing otherwise. */
+function readableAmount(value: unknown): string {
+  return amountOf(value) !== undefined ? textOf(value).trim() : '';
+}
 
 /**
  * "寄件支付": the fees of a send order and their payment by WeChat Pay or Alipay. The pay info is
@@ -28,6 +37,7 @@ export class ExpressPayPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly payment = inject(PaymentFlow);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly shown = screenPresence();
 
   /** The send order's id. */
   readonly expressId = usableId(inject(ActivatedRoute).snapshot.queryParamMap.get('orderId')) ?? '';
@@ -77,13 +87,14 @@ export class ExpressPayPage implements OnInit {
     });
   }
 
-  /** "合计…元 确认支付"; without a payment order number it reads the pay info again instead. */
+  /** "合计…元 确认支付"; without a payment order number or a total it reads the pay info again instead. */
   async doPay(): Promise<void> {
     if (this.paying()) {
       return;
     }
     const orderNo = this.orderId;
-    if (orderNo === undefined) {
+    // Without an order number or with a fee that cannot be read there is nothing to pay yet.
+    if (orderNo === undefined || this.total() === '') {
       this.loadPayInfo();
       return;
     }
@@ -97,8 +108,8 @@ export class ExpressPayPage implements OnInit {
 
   private showPayInfo(info: Record<string, unknown>): void {
     this.orderId = usableId(info['orderId']);
-    this.expressPrice.set(textOf(info['expressFee']));
-    this.piTotal.set(textOf(info['assureFee']));
+    this.expressPrice.set(readableAmount(info['expressFee']));
+    this.piTotal.set(readableAmount(info['assureFee']));
     this.weight.set(textOf(info['weight']));
     this.total.set(totalPrice(info['expressFee'], info['assureFee']));
   }
@@ -106,7 +117,12 @@ export class ExpressPayPage implements OnInit {
   private tell(outcome: PaymentOutcome): void {
     switch (outcome.kind) {
       case 'paid':
-        void this.navCtrl.navigateRoot(PATHS.expressPaySuccess, { queryParams: { expressId: this.expressId } });
+        if (this.shown()) {
+          void this.navCtrl.navigateRoot(PATHS.expressPaySuccess, { queryParams: { expressId: this.expressId } });
+        } else {
+          // The resident has left the screen: the payment is told, the screens stay as they are.
+          void this.nativeService.showToast(PAID_TEXT);
+        }
         return;
       case 'wechat-refused':
         if (outcome.reason !== '') {

@@ -12,6 +12,7 @@ import { sameValue } from '../../services/session/same-value';
 import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { ListIndicatorEvent } from '../../shared/list-pager';
+import { ROW_SLICE, SlicedRows } from '../../shared/sliced-rows';
 import { courierPhoneOf, labelReceiverStep, readReceiveInfo, readStatusHistory, receiveStatusDesc } from '../parcel-status';
 import { LabelledReceiveInfo, LabelledStatusHistory } from '../receive-info';
 import { EXPRESS_TO_DETAIL_KEY } from '../../services/navigation/express-to-detail-key';
@@ -25,7 +26,7 @@ export interface ShownStep extends LabelledStatusHistory {
  * The history is drawn this many steps at a time, the next ones as the resident scrolls to
  * the end, so that a history of thousands of steps never blocks the screen.
  */
-export const HISTORY_SLICE = 20;
+export const HISTORY_SLICE = ROW_SLICE;
 
 /**
  * One incoming parcel: its state, courier and waybill, the sender with a call button, and the
@@ -53,19 +54,16 @@ export class ExpressToDetailPage implements OnInit {
   readonly item = signal<LabelledReceiveInfo | undefined>(undefined);
   /** Every step of the latest history reply, as the server sent it. */
   readonly statusHistory = signal<Record<string, unknown>[]>([]);
-  /** How many steps are drawn. */
-  private readonly shownCount = signal(HISTORY_SLICE);
+  private readonly history = new SlicedRows(this.statusHistory, HISTORY_SLICE);
   /** The steps drawn so far, from the first, each labelled only once it is drawn. */
   readonly shownSteps = computed<ShownStep[]>(() =>
-    this.statusHistory()
-      .slice(0, this.shownCount())
-      .map((raw) => {
-        const step = labelReceiverStep(readStatusHistory(raw));
-        return { ...step, courierPhone: courierPhoneOf(step) };
-      }),
+    this.history.shown().map((raw) => {
+      const step = labelReceiverStep(readStatusHistory(raw));
+      return { ...step, courierPhone: courierPhoneOf(step) };
+    }),
   );
   /** Every step is drawn: the end loader rests. */
-  readonly allStepsShown = computed(() => this.shownCount() >= this.statusHistory().length);
+  readonly allStepsShown = this.history.allShown;
 
   /** Counts the history requests; only the latest one's reply is shown. */
   private historyRequest = 0;
@@ -107,8 +105,7 @@ export class ExpressToDetailPage implements OnInit {
 
   /** The end of the drawn steps was reached: the next slice. */
   showMoreSteps(event: ListIndicatorEvent): void {
-    this.shownCount.update((count) => count + HISTORY_SLICE);
-    void event.target.complete();
+    this.history.more(event);
   }
 
   /** The courier's number as a dial link, with nothing but the characters of a number. */
@@ -169,7 +166,6 @@ export class ExpressToDetailPage implements OnInit {
           }
           if (isSuccess(reply)) {
             this.statusHistory.set(recordsOf(reply.data));
-            this.shownCount.set(HISTORY_SLICE);
           } else if (isReply(reply)) {
             void this.nativeService.showToast(replyMessage(reply));
           }

@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { MoreRowsComponent } from '../../shared/more-rows.component';
 import { ExpressTrackPage } from './express-track.page';
 
 @NgModule({
@@ -23,6 +24,7 @@ import { ExpressTrackPage } from './express-track.page';
     IonList,
     IonItem,
     IonLabel,
+    MoreRowsComponent,
     RouterModule.forChild([{ path: '', component: ExpressTrackPage }]),
   ],
   declarations: [ExpressTrackPage],

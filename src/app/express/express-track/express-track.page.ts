@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
@@ -6,6 +6,7 @@ import { ExpressService } from '../../services/endpoints/express.service';
 import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
 import { usableId } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
+import { SlicedRows } from '../../shared/sliced-rows';
 import { TrackView, readTrack } from '../send-order';
 
 /** "物流信息": what the courier's tracking service reports for a dispatched send order, newest first. */
@@ -24,6 +25,7 @@ export class ExpressTrackPage {
 
   /** The tracking to show; undefined while there is none. */
   readonly expressTrack = signal<TrackView | undefined>(undefined);
+  protected readonly traces = new SlicedRows(computed(() => this.expressTrack()?.Traces ?? []));
 
   constructor() {
     const expid = usableId(this.route.snapshot.queryParamMap.get('expid'));

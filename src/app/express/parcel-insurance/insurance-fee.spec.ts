@@ -18,6 +18,10 @@ describe('insurance fee', () => {
     ['1e', 5, '0.00'],
     ['30', 0, '0.00'],
     ['30', undefined, '0.00'],
+    ['30', -5, '0.00'],
+    ['30', '-5', '0.00'],
+    ['-30', 5, '0.00'],
+    ['1e3', 5, '0.00'],
   ])('value %j at rate %j: %s', (value, rate, fee) => {
     expect(insuranceFee(value, rate)).toBe(fee);
   });

@@ -1,6 +1,6 @@
 import Big from 'big.js';
 
-import { decimalOf } from '../send-price';
+import { amountOf } from '../../shared/amount';
 
 /** The highest declared value; a larger one is replaced by it. */
 export const MAX_DECLARED_VALUE = 10000;
@@ -22,19 +22,19 @@ export function declaredValueText(text: string, previous = ''): string {
   if (!DECIMAL_TYPING.test(cut)) {
     return previous;
   }
-  const value = decimalOf(cut);
+  const value = amountOf(cut);
   return value && value.gt(MAX_DECLARED_VALUE) ? String(MAX_DECLARED_VALUE) : cut;
 }
 
 /** value × rate / 100 with two decimals, half up; an empty or unreadable value or rate counts as 0. */
 export function insuranceFee(value: string, pi: unknown): string {
-  const money = decimalOf(value) ?? new Big(0);
-  const rate = decimalOf(pi) ?? new Big(0);
+  const money = amountOf(value) ?? new Big(0);
+  const rate = amountOf(pi) ?? new Big(0);
   return money.times(rate).div(100).toFixed(2, Big.roundHalfUp);
 }
 
 /** Whether the declared value is readable and at least 10. */
 export function isEnoughValue(value: string): boolean {
-  const money = decimalOf(value);
+  const money = amountOf(value);
   return money !== undefined && money.gte(MIN_DECLARED_VALUE);
 }

@@ -105,6 +105,17 @@ describe('ParcelInsurancePage', () => {
     expect(confirmButton().disabled).toBe(true);
   });
 
+  it.each([-5, '-5', '1e1', '5%', 'Infinity'])('an unreadable rate %j prices nothing: no negative fee goes back', async (rate) => {
+    await enterWithRate({ code: '0000', msg: '', data: rate });
+    await type('100');
+    expect(text()).toContain('费率0%');
+    expect(text()).toContain('0.00元');
+    expect(text()).not.toMatch(/-\d/);
+    expect(confirmButton().disabled).toBe(true);
+    confirmButton().click();
+    expect(emitted).toEqual([]);
+  });
+
   it('a failed rate request prices at 5 percent', async () => {
     screen.ionViewWillEnter();
     rates[0].reply.error(new Error('offline'));

@@ -6,7 +6,7 @@ import { EmitterService } from '../../services/emitter.service';
 import { ExpressService } from '../../services/endpoints/express.service';
 import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
 import { NativeService } from '../../services/ui/native.service';
-import { decimalOf } from '../send-price';
+import { amountOf } from '../../shared/amount';
 import { VALUE_MAX_LENGTH, declaredValueText, insuranceFee, isEnoughValue } from './insurance-fee';
 
 /** The rate in percent used when the rate request fails. */
@@ -39,7 +39,7 @@ export class ParcelInsurancePage {
   readonly total = signal<string | number>(0);
   /** "确定" while the fee is neither empty nor 0. */
   readonly canConfirm = computed(() => {
-    const fee = decimalOf(this.total());
+    const fee = amountOf(this.total());
     return fee !== undefined && !fee.eq(0);
   });
 
@@ -52,7 +52,7 @@ export class ParcelInsurancePage {
           void this.nativeService.showToast(replyMessage(reply));
           return;
         }
-        if (decimalOf(rate) !== undefined) {
+        if (amountOf(rate) !== undefined) {
           this.setRate(rate as number | string);
         }
       },

@@ -4,10 +4,11 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { AccountFrameModule } from '../../shared/account-frame.module';
+import { MoreRowsComponent } from '../../shared/more-rows.component';
 import { ApplyHistoryPage } from './apply-history.page';
 
 @NgModule({
-  imports: [AccountFrameModule, IonButton, NgTemplateOutlet, RouterModule.forChild([{ path: '', component: ApplyHistoryPage }])],
+  imports: [AccountFrameModule, IonButton, MoreRowsComponent, NgTemplateOutlet, RouterModule.forChild([{ path: '', component: ApplyHistoryPage }])],
   declarations: [ApplyHistoryPage],
 })
 export class ApplyHistoryPageModule {}

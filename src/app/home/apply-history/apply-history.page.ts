@@ -7,6 +7,7 @@ import { Observable } from 'rxjs';
 import { DeviceService } from '../../services/endpoints/device.service';
 import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
 import { NativeService } from '../../services/ui/native.service';
+import { SlicedRows } from '../../shared/sliced-rows';
 import { verifyScannedDevice } from '../scan-callback';
 import { ApplyRow, ReturnRow, readApplyRows, readReturnRows } from './history-rows';
 
@@ -35,6 +36,8 @@ export class ApplyHistoryPage implements OnInit {
   readonly tab = signal<HistoryTab>(inject(ActivatedRoute).snapshot.queryParamMap.get('select') === '1' ? '1' : '0');
   readonly applies = signal<ApplyRow[]>([]);
   readonly returns = signal<ReturnRow[]>([]);
+  protected readonly applyRows = new SlicedRows(this.applies);
+  protected readonly returnRows = new SlicedRows(this.returns);
   /** A withdrawal is being confirmed or sent. */
   readonly cancelling = signal(false);
 

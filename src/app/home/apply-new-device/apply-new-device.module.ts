@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { MoreRowsComponent } from '../../shared/more-rows.component';
 import { ApplyNewDevicePage } from './apply-new-device.page';
 
 @NgModule({
@@ -19,6 +20,7 @@ import { ApplyNewDevicePage } from './apply-new-device.page';
     IonTitle,
     IonContent,
     IonIcon,
+    MoreRowsComponent,
     RouterModule.forChild([{ path: '', component: ApplyNewDevicePage }]),
   ],
   declarations: [ApplyNewDevicePage],

@@ -7,6 +7,7 @@ import { isSuccess, replyData, replyMessage } from '../../services/http/api-repl
 import { recordsOf, textOf } from '../../services/server-values';
 import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
+import { SlicedRows } from '../../shared/sliced-rows';
 
 /** One request for a new compartment as the list shows it. */
 export interface AdviceRow {
@@ -30,6 +31,7 @@ export class ApplyNewDevicePage implements OnInit {
   private readonly nativeService = inject(NativeService);
 
   protected readonly list = signal<AdviceRow[]>([]);
+  protected readonly rows = new SlicedRows(this.list);
   /** The list has answered (or failed): an empty list now means there is nothing. */
   protected readonly loaded = signal(false);
 

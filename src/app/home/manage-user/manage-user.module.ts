@@ -15,6 +15,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { MoreRowsComponent } from '../../shared/more-rows.component';
 import { ManageUserPage } from './manage-user.page';
 
 /** The members of the current device ("mine/manage-user"). */
@@ -34,6 +35,7 @@ import { ManageUserPage } from './manage-user.page';
     IonLabel,
     IonInput,
     IonButton,
+    MoreRowsComponent,
     RouterModule.forChild([{ path: '', component: ManageUserPage }]),
   ],
   declarations: [ManageUserPage],

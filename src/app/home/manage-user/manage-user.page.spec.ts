@@ -398,6 +398,21 @@ describe('ManageUserPage', () => {
     const spacer = () => (view().querySelector('.spacer') as HTMLElement).style.height;
     const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+    it('draws no more members while the keyboard is shown, so the add form stays in place', async () => {
+      const loader = () => view().querySelector('app-more-rows ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+      await enter();
+      page.userList.set(Array.from({ length: 30 }, (_, i) => ({ ...member(0), id: `M${i}` })));
+      await settle();
+      expect(rows()).toHaveLength(20);
+      expect(loader().disabled).toBe(false);
+      shown.next(300);
+      await settle();
+      expect(loader().disabled).toBe(true);
+      hidden.next();
+      await settle();
+      expect(loader().disabled).toBe(false);
+    });
+
     it('follows the keyboard from the first entry, once, until the screen is closed', async () => {
       const content = view().querySelector('ion-content') as HTMLIonContentElement;
       content.scrollToBottom = async () => void (scrolled += 1);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewChild, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +18,7 @@ import { sameValue } from '../../services/session/same-value';
 import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { ChoiceDialogService, ChoiceOption } from '../../shared/choice-dialog.service';
+import { SlicedRows } from '../../shared/sliced-rows';
 import { MemberRow, OWNER_RELATION, memberRowOf, sameMember } from './member-row';
 
 export const HAND_OVER_QUESTION = '是否确定转移户主身份？确定后，此操作无法撤销。';
@@ -63,6 +64,7 @@ export class ManageUserPage {
 
   /** The members of the last list the server gave. */
   readonly userList = signal<MemberRow[]>([]);
+  protected readonly members = new SlicedRows(this.userList);
   /** The resident's own row while he is the owner; set by a load, never cleared. */
   readonly admin = signal<MemberRow | undefined>(undefined);
   /** The resident is the owner: set by a load, cleared only by handing the role over. */
@@ -77,6 +79,11 @@ export class ManageUserPage {
   readonly busy = signal(false);
   /** The end spacer's height: the keyboard's plus a margin while it is shown. */
   readonly spacerHeight = signal(SPACER_HIDDEN_PX);
+  /**
+   * The keyboard is shown and the screen scrolls to the add form at its end: no more members are
+   * drawn meanwhile, so that the form stays where the resident types.
+   */
+  protected readonly keyboardShown = computed(() => this.spacerHeight() !== SPACER_HIDDEN_PX);
 
   /** Counts the list requests; only the latest one's reply is shown. */
   private listRequest = 0;

@@ -9,6 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { MoreRowsComponent } from '../../shared/more-rows.component';
 import { MyProductPage } from './my-product.page';
 
 /** The resident's device list ("mine/my-product"). */
@@ -22,6 +23,7 @@ import { MyProductPage } from './my-product.page';
     IonContent,
     IonIcon,
     IonButton,
+    MoreRowsComponent,
     RouterModule.forChild([{ path: '', component: MyProductPage }]),
   ],
   declarations: [MyProductPage],

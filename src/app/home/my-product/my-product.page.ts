@@ -11,6 +11,7 @@ import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { isCertified } from '../../shared/certified';
 import { PATHS } from '../../services/navigation/paths';
+import { SlicedRows } from '../../shared/sliced-rows';
 import { ProductCard, productCards } from './product-card';
 
 /** A region of the (never filled) region list: its code and its name. */
@@ -40,6 +41,7 @@ export class MyProductPage {
 
   /** The cards of the last list the server gave. */
   readonly deviceList = signal<ProductCard[]>([]);
+  protected readonly rows = new SlicedRows(this.deviceList);
   /** Region names by code; nothing fills it. */
   protected readonly regionList: RegionName[] = [];
 

@@ -88,9 +88,34 @@ describe('PayPage', () => {
     [undefined, ''],
     [{ value: 1 }, ''],
     [Number.NaN, ''],
+    ['0', ''],
+    [0, ''],
+    ['-5', ''],
+    [-5, ''],
+    ['1,000.50', ''],
+    ['+5', ''],
+    ['Infinity', ''],
+    ['0x1A', ''],
+    ['１２', ''],
+    ['1e2', ''],
   ])('reads the fee %j as "%s"', (fee, text) => {
     expect(amountText(fee)).toBe(text);
   });
+
+  it.each([undefined, '0', -5, '-5', '1,000.50', '+5', 'Infinity', '0x1A', '１２'])(
+    'an order of the fee %j shows no amount; the tap sends no prepay and reads the order again',
+    async (fee) => {
+      vi.mocked(user.loadOrderInfo).mockImplementation(() => of(ok({ orderNo: 'CZ001', fee })));
+      await open();
+      expect(footer().textContent?.trim()).toBe('合计元 确认支付');
+      await payWith('alipay');
+      await payWith('wechat');
+      expect(user.payAlipayOrder).not.toHaveBeenCalled();
+      expect(user.payWeixinOrder).not.toHaveBeenCalled();
+      expect(user.loadOrderInfo).toHaveBeenCalledTimes(3);
+      expect(root().textContent).not.toMatch(/undefined|null|NaN|Infinity|-\d/);
+    },
+  );
 
   it('loads the order once and shows its amount in both places', async () => {
     await open();
@@ -134,6 +159,26 @@ describe('PayPage', () => {
     });
     await open();
     expect(methods()).toEqual(rows);
+  });
+
+  it.each(['wechat', 'alipay'] as const)('paid by %s after the cashier was left: shows "支付成功!" and moves nothing', async (method) => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    wechat.sendPaymentRequest.mockImplementation(async () => {
+      await answered;
+      return { errCode: 0 };
+    });
+    alipay.alipay.mockImplementation(async () => {
+      await answered;
+      return { resultStatus: '9000', memo: '' };
+    });
+    await open({ orderId: 'CZ001' }, { recharge: true });
+    await payWith(method);
+    root().dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    answer();
+    await settle();
+    expect(native.toasts).toEqual(['支付成功!']);
+    expect(nav.calls).toEqual([]);
   });
 
   describe('WeChat Pay', () => {

@@ -12,6 +12,7 @@ import { NO_WECHAT_TEXT, WechatService } from '../../services/wechat.service';
 import { amountText } from './order-amount';
 import { PAY_HAND_OVER_KEY, PayHandOver } from '../../shared/pay/pay-hand-over';
 import { PaymentFlow, PaymentMethod, PaymentOutcome } from '../../shared/pay/payment-flow';
+import { screenPresence } from '../../shared/screen-presence';
 
 export const PAID_TEXT = '支付成功!';
 export const WECHAT_FAILED_PREFIX = '支付失败:';
@@ -49,6 +50,7 @@ export class PayPage implements OnInit {
   protected readonly paying = signal(false);
 
   private readonly payment = inject(PaymentFlow);
+  private readonly shown = screenPresence();
 
   ngOnInit(): void {
     void this.payment.wechatInstalled().then((installed) => this.isWechatInstalled.set(installed));
@@ -65,6 +67,11 @@ export class PayPage implements OnInit {
   protected async pay(): Promise<void> {
     // No order number, no prepay: there is nothing to pay.
     if (this.paying() || this.orderId === undefined) {
+      return;
+    }
+    // Nor without an amount to pay: the tap reads the order again instead.
+    if (this.price() === '') {
+      this.loadOrderInfo(this.orderId);
       return;
     }
     this.paying.set(true);
@@ -110,7 +117,9 @@ export class PayPage implements OnInit {
     const outcome = await this.payment.pay('wechat', orderId, this.destroyRef);
     if (outcome.kind === 'paid') {
       void this.nativeService.showToast(PAID_TEXT);
-      this.navCtrl.back();
+      if (this.shown()) {
+        this.navCtrl.back();
+      }
     } else if (outcome.kind === 'wechat-refused') {
       void this.nativeService.showToast(WECHAT_FAILED_PREFIX + outcome.reason);
     } else {
@@ -126,7 +135,8 @@ export class PayPage implements OnInit {
       return;
     }
     void this.nativeService.showToast(PAID_TEXT);
-    if (this.succPage) {
+    // A result that comes after the resident has left the cashier moves nothing.
+    if (this.succPage || !this.shown()) {
       return;
     }
     if (this.recharge) {

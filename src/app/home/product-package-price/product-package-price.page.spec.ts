@@ -265,19 +265,25 @@ describe('ProductPackagePricePage', () => {
     });
 
     it.each([
-      ['a refused order', () => { device.bindDeviceV2.mockReturnValue(of({ code: '1008', msg: '格口已被使用', data: null })); }],
-      ['an order without number', () => { device.bindDeviceV2.mockReturnValue(of(ok(null))); }],
-      ['a refused prepay', () => { vi.mocked(user.payAlipayOrder).mockReturnValue(of({ code: '1008', msg: '订单已支付', data: null })); }],
-      ['a prepay without data', () => { vi.mocked(user.payAlipayOrder).mockReturnValue(of(ok(null))); }],
-      ['a failed prepay', () => { vi.mocked(user.payAlipayOrder).mockReturnValue(throwError(() => new Error('500'))); }],
-    ])('%s ends silently, without the SDK', async (_case, arrange) => {
-      arrange();
+      ['a refused order', () => { device.bindDeviceV2.mockReturnValue(of({ code: '1008', msg: '格口已被使用', data: null })); }, ['格口已被使用']],
+      ['an order without number', () => { device.bindDeviceV2.mockReturnValue(of(ok(null))); }, []],
+      ['a refused prepay', () => { vi.mocked(user.payAlipayOrder).mockReturnValue(of({ code: '1008', msg: '格口已被他人锁定', data: null })); }, ['格口已被他人锁定']],
+      ['a refused WeChat prepay', () => {
+        (root().querySelector('.pay-type.wechat') as HTMLElement).click();
+        vi.mocked(user.payWeixinOrder).mockReturnValue(of({ code: '1008', msg: '格口已被使用', data: null }));
+      }, ['格口已被使用']],
+      ['a prepay without data', () => { vi.mocked(user.payAlipayOrder).mockReturnValue(of(ok(null))); }, []],
+      ['a failed prepay', () => { vi.mocked(user.payAlipayOrder).mockReturnValue(throwError(() => new Error('500'))); }, []],
+    ])('%s ends without the SDK, telling only what the server refused', async (_case, arrange, toasts) => {
       await open();
       await choose();
+      arrange();
       await tapPay();
       expect(alipay.alipay).not.toHaveBeenCalled();
+      expect(wechat.sendPaymentRequest).not.toHaveBeenCalled();
       expect(native.dialogs).toEqual([]);
-      expect(native.toasts).toEqual([]);
+      expect(native.toasts).toEqual(toasts);
+      expect(nav.calls).toEqual([]);
       expect(payButton().disabled).toBe(false);
     });
 

@@ -8,7 +8,7 @@ import { Observable } from 'rxjs';
 
 import { DeviceService } from '../../services/endpoints/device.service';
 import { UserService } from '../../services/endpoints/user.service';
-import { isSuccess, replyData } from '../../services/http/api-reply';
+import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
 import { usableId } from '../../services/server-values';
 import { registerIcons } from '../../services/ui/icons';
@@ -16,6 +16,7 @@ import { NativeService } from '../../services/ui/native.service';
 import { PATHS } from '../../services/navigation/paths';
 import { replyOnce } from '../../shared/reply-once';
 import { PaymentFlow, PaymentMethod } from '../../shared/pay/payment-flow';
+import { screenPresence } from '../../shared/screen-presence';
 import { PACKAGE_DEVICE_KEY, PackageDevice, RENEWAL_TYPE } from './package-device';
 import { PackageTile, packageTiles } from './package-tile';
 
@@ -64,6 +65,7 @@ export class ProductPackagePricePage implements OnInit {
   private listEpoch = 0;
 
   private readonly payment = inject(PaymentFlow);
+  private readonly shown = screenPresence();
 
   constructor() {
     registerIcons({ checkmarkCircle, ellipseOutline });
@@ -129,10 +131,18 @@ export class ProductPackagePricePage implements OnInit {
     const placed = await replyOnce(order, this.destroyRef);
     const orderNo = isSuccess(placed) ? usableId(replyData(placed)) : undefined;
     if (orderNo === undefined) {
+      this.tellRefusal(placed);
       return;
     }
     const method = this.payType();
     const outcome = await this.payment.pay(method, orderNo, this.destroyRef);
+    if (!this.shown()) {
+      // The resident has left the screen: a payment is told, nothing opens or moves.
+      if (outcome.kind === 'paid') {
+        void this.nativeService.showToast(PAID_TEXT);
+      }
+      return;
+    }
     switch (outcome.kind) {
       case 'paid':
         await this.succeed(method === 'wechat' ? WECHAT_BOUND_TEXT : ALIPAY_BOUND_TEXT);
@@ -143,9 +153,22 @@ export class ProductPackagePricePage implements OnInit {
       case 'alipay-unpaid':
         await this.nativeService.showOnlyConfirmPromise(outcome.memo);
         break;
-      default:
-        // A refused prepay ends silently; an Alipay rejection was logged.
+      case 'prepay-refused':
+        this.tellRefusal(outcome.reply);
         break;
+      default:
+        // A failed request was reported by the HTTP client; an Alipay rejection was logged.
+        break;
+    }
+  }
+
+  /**
+   * The server's message when it refused the order or the prepay (the compartment went to
+   * another resident meanwhile); a "0000" without an order number or payment data says nothing.
+   */
+  private tellRefusal(reply: unknown): void {
+    if (reply !== undefined && !isSuccess(reply)) {
+      void this.nativeService.showToast(replyMessage(reply));
     }
   }
 

@@ -13,6 +13,7 @@ import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
 import { PATHS } from '../../services/navigation/paths';
 import { PAY_HAND_OVER_KEY, PayHandOver } from '../../shared/pay/pay-hand-over';
+import { screenPresence } from '../../shared/screen-presence';
 import { isRechargeAmount } from './recharge-amount';
 
 /** "充值": tops up the balance with a charge order that the cashier pays. */
@@ -30,6 +31,7 @@ export class RechargePage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly shown = screenPresence();
 
   /** The device the top-up is for, from the query text `deviceId`; absent without one. */
   readonly deviceId = usableId(inject(ActivatedRoute).snapshot.queryParamMap.get('deviceId'));
@@ -95,6 +97,10 @@ export class RechargePage implements OnInit {
   }
 
   private openCashier(orderId: string): void {
+    // An order that comes back after the resident has left the screen opens nothing.
+    if (!this.shown()) {
+      return;
+    }
     const handOver: PayHandOver = { recharge: true };
     this.navParams.set(PAY_HAND_OVER_KEY, handOver);
     this.navCtrl

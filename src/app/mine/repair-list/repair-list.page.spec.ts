@@ -7,6 +7,7 @@ import { DeviceService } from '../../services/endpoints/device.service';
 import { UserService } from '../../services/endpoints/user.service';
 import { NavParamsService } from '../../services/nav-params.service';
 import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/native.service.mock';
+import { PaidOrders } from '../../shared/pay/paid-orders';
 import { PAY_HAND_OVER_KEY, PayHandOver } from '../../shared/pay/pay-hand-over';
 import { PATHS } from '../../services/navigation/paths';
 import { NavControllerFake, provideNavControllerFake } from '../../testing/nav-controller.fake';
@@ -172,6 +173,29 @@ describe('RepairListPage', () => {
     expect(pagesAsked()).toEqual([[1, 5], [1, 5]]);
     expect(screen.toPayCallBack()).toBe('ok');
     expect(pagesAsked()).toHaveLength(3);
+  });
+
+  it('a payment order answered after the list was left opens no cashier', async () => {
+    const { screen, render } = open();
+    lists[0].reply.next(page([row(1, 'to_pay')], 1));
+    screen.payRepair(screen.pager.rows()[0]);
+    render().dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    orders[0].reply.next({ code: '0000', msg: '下单成功', data: 'TRV202701011000' });
+    await Promise.resolve();
+    expect(nav.calls).toEqual([]);
+    expect(screen.acting()).toBe(false);
+  });
+
+  it('a payment reported while the list is shown loads page 1 again; one reported beneath the cashier waits for the return', () => {
+    const { render } = open();
+    lists[0].reply.next(page([row(1, 'to_pay')], 1));
+    const paid = TestBed.inject(PaidOrders);
+    render().dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    paid.report('TRV1');
+    expect(pagesAsked()).toEqual([[1, 5]]);
+    render().dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    paid.report('TRV2');
+    expect(pagesAsked()).toEqual([[1, 5], [1, 5]]);
   });
 
   it('a refused or failed payment order keeps the row and takes another tap', () => {

@@ -13,6 +13,8 @@ import { NativeService } from '../../services/ui/native.service';
 import { ListIndicatorEvent, ListPager, itemsPage } from '../../shared/list-pager';
 import { PAY_HAND_OVER_KEY, PayHandOver } from '../../shared/pay/pay-hand-over';
 import { PATHS } from '../../services/navigation/paths';
+import { PaidOrders } from '../../shared/pay/paid-orders';
+import { screenPresence } from '../../shared/screen-presence';
 import { RepairRecord, repairAction, repairRecordOf } from './repair-record';
 
 /**
@@ -63,8 +65,16 @@ export class RepairListPage {
   /** The cashier was opened; the list is loaded again when it is shown after it. */
   private cashierOpened = false;
 
+  private readonly shown = screenPresence();
+
   constructor() {
     this.getList();
+    // A payment the cashier learned of after the resident came back here: the row's state changed.
+    inject(PaidOrders).paid$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.shown()) {
+        this.getList();
+      }
+    });
   }
 
   ionViewWillEnter(): void {
@@ -149,6 +159,11 @@ export class RepairListPage {
   }
 
   private openCashier(orderId: string): void {
+    // An order that comes back after the resident has left the list opens nothing.
+    if (!this.shown()) {
+      this.acting.set(false);
+      return;
+    }
     const handOver: PayHandOver = { callback: this.toPayCallBack };
     this.navParams.set(PAY_HAND_OVER_KEY, handOver);
     this.navCtrl

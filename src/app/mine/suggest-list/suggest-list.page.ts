@@ -7,6 +7,7 @@ import { isSuccess, replyData, replyMessage } from '../../services/http/api-repl
 import { recordsOf, textOf } from '../../services/server-values';
 import { registerIcons } from '../../services/ui/icons';
 import { NativeService } from '../../services/ui/native.service';
+import { SlicedRows } from '../../shared/sliced-rows';
 
 /** An advice record as the history shows it. */
 export interface AdviceRow {
@@ -39,6 +40,7 @@ export class SuggestListPage {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly suggestList = signal<AdviceRow[]>([]);
+  protected readonly rows = new SlicedRows(this.suggestList);
   /** The complaints (type "2"); the view selector that would show them stays at "0". */
   readonly suggestList1 = signal<AdviceRow[]>([]);
   readonly type = '0';

@@ -8,6 +8,7 @@ import { sameValue } from '../../services/session/same-value';
 import { isRecord, textOf } from '../../services/server-values';
 import { WechatService, reasonText } from '../../services/wechat.service';
 import { replyOnce } from '../reply-once';
+import { PaidOrders } from './paid-orders';
 
 export type PaymentMethod = 'alipay' | 'wechat';
 
@@ -39,6 +40,7 @@ export class PaymentFlow {
   private readonly userService = inject(UserService);
   private readonly wechat = inject(WechatService);
   private readonly alipay = inject(AlipayService);
+  private readonly paidOrders = inject(PaidOrders);
 
   /** Whether WeChat Pay can be offered: the SDK's installed flag, false when the check fails. */
   async wechatInstalled(): Promise<boolean> {
@@ -49,8 +51,20 @@ export class PaymentFlow {
     }
   }
 
-  /** Pays the order with the method; a reply that comes after the screen has gone is dropped. */
+  /**
+   * Pays the order with the method; a prepay reply that comes after the screen has gone is
+   * dropped. The payment app's answer comes back even then: the screen checks that it is still
+   * shown before it navigates.
+   */
   async pay(method: PaymentMethod, orderNo: string, destroyRef: DestroyRef): Promise<PaymentOutcome> {
+    const outcome = await this.prepayAndPay(method, orderNo, destroyRef);
+    if (outcome.kind === 'paid') {
+      this.paidOrders.report(orderNo);
+    }
+    return outcome;
+  }
+
+  private async prepayAndPay(method: PaymentMethod, orderNo: string, destroyRef: DestroyRef): Promise<PaymentOutcome> {
     const request = method === 'wechat' ? this.userService.payWeixinOrder(orderNo) : this.userService.payAlipayOrder(orderNo);
     const reply = await replyOnce(request, destroyRef);
     if (reply === undefined) {

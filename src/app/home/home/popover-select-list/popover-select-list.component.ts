@@ -4,7 +4,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
+import { SlicedRows } from '../../../shared/sliced-rows';
 import { HomeDevice, deviceDisplayName, deviceIcon } from '../home-device';
+
+/** How close to the end of the list a scroll draws the next devices. */
+const NEAR_END_PX = 120;
 
 /**
  * The device chooser: one row per device of the resident, with its icon and display name.
@@ -25,6 +29,8 @@ export class PopoverSelectListComponent implements OnInit {
 
   /** The rows shown: the devices once named. */
   protected readonly rows = signal<HomeDevice[]>([]);
+  /** Drawn in slices: the list scrolls by itself, and near its end the next slice comes. */
+  protected readonly devices = new SlicedRows(this.rows);
 
   ngOnInit(): void {
     const devices = Array.isArray(this.deviceList) ? this.deviceList : [];
@@ -33,6 +39,12 @@ export class PopoverSelectListComponent implements OnInit {
       device.deviceImg = deviceIcon(device.deviceType);
     }
     this.rows.set(devices);
+  }
+
+  protected drawMore(list: EventTarget | null): void {
+    if (list instanceof HTMLElement && list.scrollTop + list.clientHeight >= list.scrollHeight - NEAR_END_PX) {
+      this.devices.more();
+    }
   }
 
   /** Closes the chooser with the tapped device. */
