@@ -11,12 +11,14 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { providePlatform } from '../platform/provide-platform';
 import { providePushStreamToken } from '../services/push/push-stream-token';
 import { AppRoot } from './app-root.component';
 import { AppRoutingModule } from './app-routing.module';
 import { CentralErrorHandler } from './central-error-handler';
+import { OneBackNavController } from './one-back-nav-controller';
 import { provideIonic } from './provide-ionic';
 
 registerLocaleData(localeZhHans);
@@ -28,6 +30,7 @@ registerLocaleData(localeZhHans);
     provideZonelessChangeDetection(),
     provideIonic({ backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: NavController, useClass: OneBackNavController },
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'zh-Hans' },
     { provide: ErrorHandler, useClass: CentralErrorHandler },
