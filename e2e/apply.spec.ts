@@ -85,10 +85,11 @@ test.describe('device application: entry, catalogue and product detail', () => {
     await deposit.getByRole('button', { name: '确定' }).click();
     expect((await (await taken).json()).code).toBe('0000');
     expect(payments).toEqual([{ applyId: fees[0].applyId }]);
-    await expect(deposit.getByRole('button', { name: '确定' })).toBeEnabled();
-    await deposit.getByRole('button', { name: '确定' }).click();
-    await expectToast(page, '当前申请不需要支付');
-    expect(payments).toHaveLength(2);
+    // Taken: "确定" stays disabled, and a second tap sends nothing.
+    await expect(deposit.getByRole('button', { name: '确定' })).toBeDisabled();
+    await deposit.getByRole('button', { name: '确定' }).click({ force: true });
+    await expect(deposit.getByRole('button', { name: '确定' })).toBeDisabled();
+    expect(payments).toHaveLength(1);
   });
 
   test('an application under review shows its waiting state without a footer', async ({ page, demo }) => {
