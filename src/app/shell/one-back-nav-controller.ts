@@ -1,90 +1,84 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router, UrlSerializer, UrlTree } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router, UrlSerializer, UrlTree } from '@angular/router';
 import type { IonRouterOutlet } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
-type BackOptions = Parameters<NavController['back']>[0];
-type NavigationOptions = Parameters<NavController['navigateBack']>[1];
-
 /**
- * The screen framework's navigation, one step back at a time: while a step back runs (from the
- * call until the router has settled and the outlets have finished their page transitions),
- * further steps back are ignored. A double click on a back arrow, on a row that picks and goes
- * back or on a "确定" that goes back, and the phone's back button pressed twice, so pop one
- * screen, not two: the second click lands on the leaving screen, whose back would otherwise
- * pop the screen beneath it too. The back buttons, the hardware back and the swipe-back go
- * through `navigateBack`, the screens' own backs through `back`.
+ * The screen framework's navigation, one step back at a time: from a step back until the router
+ * has settled and the outlets have ended their page transitions, further steps back are
+ * ignored. A double click on a back arrow, on a row that picks and goes back or on a "确定" that
+ * goes back, and the phone's back button pressed twice, so pop one screen, not two: the second
+ * click lands on the leaving screen, whose back would otherwise pop the screen beneath it too.
+ * The back buttons, the hardware back and the swipe-back go through `navigateBack`, the
+ * screens' own backs through `back`. Any navigation that settles ends a step back, also one
+ * that led nowhere.
  */
 @Injectable()
 export class OneBackNavController extends NavController {
-  private backRunning = false;
-  private routerSettled = true;
+  /** A step back runs. */
+  private stepping = false;
+  /** The router has settled since the step began. */
+  private settled = true;
   /** Page transitions begun and not yet ended, in every outlet. */
-  private transitions = 0;
-  private readonly followed = new WeakSet<IonRouterOutlet>();
+  private moving = 0;
+  private readonly outlets = new WeakSet<IonRouterOutlet>();
 
   constructor() {
     const router = inject(Router);
     super(inject(Platform), inject(Location), inject(UrlSerializer), router);
-    router.events.subscribe((event) => this.followRouter(event));
+    router.events.subscribe((event) => {
+      if (
+        event instanceof NavigationEnd ||
+        event instanceof NavigationCancel ||
+        event instanceof NavigationError ||
+        event instanceof NavigationSkipped
+      ) {
+        this.settled = true;
+        this.end();
+      }
+    });
   }
 
-  override back(options?: BackOptions): void {
-    if (this.startBack()) {
+  /** Each outlet reports its page transitions as it becomes the top one. */
+  override setTopOutlet(outlet: IonRouterOutlet): void {
+    super.setTopOutlet(outlet);
+    if (!this.outlets.has(outlet)) {
+      this.outlets.add(outlet);
+      outlet.stackWillChange.subscribe(() => this.moving++);
+      outlet.stackDidChange.subscribe(() => {
+        this.moving--;
+        this.end();
+      });
+    }
+  }
+
+  override back(options?: Parameters<NavController['back']>[0]): void {
+    if (this.step()) {
       super.back(options);
     }
   }
 
-  override navigateBack(url: string | UrlTree | unknown[], options?: NavigationOptions): Promise<boolean> {
-    if (!this.startBack()) {
-      // A back button sets the direction before it asks: leave none behind for later navigations.
-      this.consumeTransition();
-      return Promise.resolve(false);
+  override navigateBack(url: string | UrlTree | unknown[], options?: Parameters<NavController['navigateBack']>[1]): Promise<boolean> {
+    if (this.step()) {
+      return super.navigateBack(url, options);
     }
-    return super.navigateBack(url, options);
+    // A back button sets the direction before it asks: leave none behind for later navigations.
+    this.consumeTransition();
+    return Promise.resolve(false);
   }
 
-  /** Each outlet reports its page transitions, so a step back lasts until they have ended. */
-  override setTopOutlet(outlet: IonRouterOutlet): void {
-    super.setTopOutlet(outlet);
-    if (this.followed.has(outlet)) {
-      return;
-    }
-    this.followed.add(outlet);
-    outlet.stackWillChange.subscribe(() => this.transitions++);
-    outlet.stackDidChange.subscribe(() => {
-      this.transitions = Math.max(0, this.transitions - 1);
-      this.endBackWhenDone();
-    });
-  }
-
-  private startBack(): boolean {
-    if (this.backRunning) {
+  private step(): boolean {
+    if (this.stepping) {
       return false;
     }
-    this.backRunning = true;
-    this.routerSettled = false;
+    this.stepping = true;
+    this.settled = false;
     return true;
   }
 
-  /** Any navigation that settles also ends a step back that led nowhere (no history behind it). */
-  private followRouter(event: Event): void {
-    if (
-      event instanceof NavigationEnd ||
-      event instanceof NavigationCancel ||
-      event instanceof NavigationError ||
-      event instanceof NavigationSkipped
-    ) {
-      this.routerSettled = true;
-      this.endBackWhenDone();
-    }
-  }
-
-  private endBackWhenDone(): void {
-    if (this.backRunning && this.routerSettled && this.transitions === 0) {
-      this.backRunning = false;
-    }
+  private end(): void {
+    this.stepping &&= !this.settled || this.moving > 0;
   }
 }
