@@ -51,6 +51,27 @@ test.describe('coupon wallet', () => {
     expect(asked.slice(3).map((q) => [q['isUse'], q['isExpire'], q['pageNo']])).toEqual([['1', '0', '1'], ['0', '0', '1']]);
   });
 
+  test('a tap on the tab shown reloads it from its first page, the loader on again', async ({ page }) => {
+    const asked = queriesTo(page, '/api/coupon/list');
+    await openWallet(page);
+    await expect(cards(page)).toHaveCount(10);
+    const content = wallet(page).locator('ion-content');
+    await scrollToEnd(content);
+    await expect(cards(page)).toHaveCount(20);
+    await scrollToEnd(content);
+    await expect(cards(page)).toHaveCount(25);
+    await scrollToEnd(content);
+    await expect(wallet(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
+
+    await tab(page, '未使用').click();
+    await expect(cards(page)).toHaveCount(10);
+    await expect.poll(() => asked.map((q) => q['pageNo'])).toEqual(['1', '2', '3', '1']);
+    expect(asked[3]).toEqual({ isUse: '0', isExpire: '0', pageNo: '1', pageSize: '10' });
+    await expect(wallet(page).locator('ion-infinite-scroll')).toHaveClass(/infinite-scroll-enabled/);
+    await scrollToEnd(content);
+    await expect(cards(page)).toHaveCount(20);
+  });
+
   test('a mini-program-only card has no links; expired cards lead nowhere', async ({ page }) => {
     await openWallet(page);
     const miniOnly = cards(page).nth(4);
