@@ -7,7 +7,7 @@ import { arrowBack } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 
 import { UserService } from '../../services/endpoints/user.service';
-import { isSuccess, replyMessage } from '../../services/http/api-reply';
+import { failureMessage, isSuccess } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
 import { isRecord, textOf, usableId } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
@@ -85,7 +85,7 @@ export class RechargePage implements OnInit {
         next: (reply: unknown) => {
           const orderId = isSuccess(reply) ? usableId(reply.data) : undefined;
           if (orderId === undefined) {
-            void this.nativeService.showToast(replyMessage(reply));
+            void this.nativeService.showToast(failureMessage(reply));
             return;
           }
           this.openCashier(orderId);
