@@ -253,6 +253,19 @@ test.describe('device application: the form and the SMS authorisation', () => {
     await expectAccessible(page);
   });
 
+  test('the "单元-房号" label stays on one line on a 390 px screen', async ({ page }) => {
+    await openForm(page);
+    const label = page.locator('app-apply-form .unit-room-label');
+    await expect(label).toHaveText('单元-房号');
+    const lines = await label.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBe(1);
+    await expectAccessible(page);
+  });
+
   test('an unlisted community is typed, and its name is asked for', async ({ page }) => {
     await openForm(page);
     const form = page.locator('app-apply-form');
