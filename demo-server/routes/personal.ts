@@ -29,7 +29,10 @@ export async function personalRoutes(app: FastifyInstance): Promise<void> {
       refuse(CODES.badRequest, '请填写故障描述(500字以内)');
     }
     const urls = Array.isArray(body['urls']) ? body['urls'].map(text) : [];
-    if (urls.length > MAX_REPAIR_PHOTOS || urls.some((u) => !u.startsWith(`${app.store.origin}/static/`))) {
+    if (urls.length > MAX_REPAIR_PHOTOS) {
+      refuse(CODES.badRequest, `图片不能超过${MAX_REPAIR_PHOTOS}张`);
+    }
+    if (urls.some((u) => !u.startsWith(`${app.store.origin}/static/`))) {
       refuse(CODES.badRequest, '图片地址无效');
     }
     const repair: Repair = { id: newId(state, 'W'), userId: user.id, deviceId: device.deviceId, status: 'to_handle', payFen: 0, content, urls, submitDate: Date.now() };
