@@ -296,6 +296,27 @@ test.describe('the incoming-parcel detail', () => {
     await expect(search).toHaveValue('');
     await expect(rows(page)).toHaveCount(5);
   });
+
+  test('a parcel push confirmed on another parcel\'s detail shows the pushed parcel', async ({ page, demo }) => {
+    await signIn(page);
+    await openParcelTab(page);
+    await rows(page).nth(4).click();
+    const detail = page.locator('app-express-to-detail');
+    await expect(detail.locator('.sender-phone')).toHaveText('01000000503');
+    await expect(detail.locator('.waybill')).not.toHaveText('中通快递 75312345678901');
+
+    await demo.push(DEMO_USER_ID, 'custom', {
+      content: JSON.stringify({ msgType: '1', id: 'R3001', msg: '您有新的快递' }),
+    });
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('您有新的快递');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page).toHaveURL(/\/express\/express-to-detail\?id=R3001$/);
+    await expect(detail.locator('.waybill')).toHaveText('中通快递 75312345678901');
+    await expect(detail.locator('.state-label')).toHaveText('派送中');
+    await expect(detail.locator('.step').first()).toContainText('，快递员派送中。');
+    await expectAccessible(page);
+  });
 });
 
 /** The longest main-thread tasks (ms) from now on, read by `longestTask`. */
