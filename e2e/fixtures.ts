@@ -109,12 +109,20 @@ const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string }[] = [
 /** Fails on critical or serious accessibility violations of the screen as it stands. */
 export async function expectAccessible(page: Page): Promise<void> {
   // Overlays fade in and out (inside their shadow roots): judge the screen once its finite
-  // animations have settled.
+  // animations and the pressed look of a tapped control have settled.
   await page.waitForFunction(() => {
     const roots: (Document | ShadowRoot)[] = [document];
     document.querySelectorAll('*').forEach((element) => element.shadowRoot && roots.push(element.shadowRoot));
     return roots.every((root) => root.getAnimations().every((animation) =>
-      animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+      animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
+      // The screen framework's tap feedback (the pressed look, the ripple in a control's own
+      // shadow root) fades a moment after the tap.
+      && document.querySelector('.ion-activated') === null
+      && !rippling(document);
+    function rippling(root: Document | ShadowRoot): boolean {
+      return root.querySelector('.ripple-effect') !== null
+        || [...root.querySelectorAll('*')].some((element) => element.shadowRoot !== null && rippling(element.shadowRoot));
+    }
   });
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
