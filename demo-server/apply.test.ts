@@ -40,6 +40,20 @@ describe('device application', () => {
     assert.equal(open.data.status, '1');
   });
 
+  it('keeps the authorisation code through a refused submission and spends it when the application is accepted', async () => {
+    const formCode = await sendCode('/api/common/sendApplyBoxSMSCode');
+    const authCode = await sendCode('/api/common/sendAppAuthSMSCode');
+    const verify = async () => (await call(app, 'GET', '/api/common/verifySMSCode', { token, query: { telephone: DEMO.noDevicePhone, code: authCode } })).code;
+    assert.equal(await verify(), '0000');
+    const refused = await call(app, 'POST', '/api/device/submitApply', { token, body: { ...FORM, productId: 'PR-NONE', verifyCode: formCode } });
+    assert.equal(refused.code, '1002');
+    // The resident's second "确定" verifies the same code again and submits.
+    assert.equal(await verify(), '0000');
+    const submitted = await call(app, 'POST', '/api/device/submitApply', { token, body: { ...FORM, verifyCode: formCode } });
+    assert.equal(submitted.code, '0000');
+    assert.equal(await verify(), '1004', 'spent by the accepted application');
+  });
+
   it('takes the deposit of an approved application once, and only from its own resident', async () => {
     const second = await signIn(app, DEMO.secondPhone);
     const fee = await call(app, 'GET', '/api/device/getApplyFeeInfo', { token: second, query: { applyId: 'AP701' } });

@@ -67,6 +67,17 @@ describe('repair requests', () => {
     assert.deepEqual((await list()).data.items[0].urls, []);
   });
 
+  it('takes up to 20 photos and refuses more with its own message; a foreign address stays "图片地址无效"', async () => {
+    const send = async (urls: string[]) =>
+      call(app, 'POST', '/api/common/submitMaintance', { token, deviceId: DEMO.currentDeviceId, body: { content: '坏了', urls } });
+    const photos = (count: number) => Array.from({ length: count }, (_, i) => photo(`uploads/p${i}`));
+    assert.equal((await send(photos(20))).code, '0000');
+    const tooMany = await send(photos(21));
+    assert.deepEqual([tooMany.code, tooMany.msg], ['1002', '图片不能超过20张']);
+    const foreign = await send(['http://example.com/a.png']);
+    assert.deepEqual([foreign.code, foreign.msg], ['1002', '图片地址无效']);
+  });
+
   it('takes a description of blanks only as it was sent', async () => {
     const sent = await call(app, 'POST', '/api/common/submitMaintance', { token, deviceId: DEMO.currentDeviceId, body: { content: '   ', urls: [] } });
     assert.equal(sent.code, '0000');

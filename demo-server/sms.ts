@@ -43,6 +43,11 @@ export function checkSmsCode(state: State, telephone: string, purpose: SmsPurpos
   }
 }
 
+/** Uses a code up without a check (the request it proved has been accepted). */
+export function spendSmsCode(state: State, telephone: string, purpose: SmsPurpose): void {
+  state.sms.delete(`${purpose}:${telephone}`);
+}
+
 /** Moves every code of a phone number into the past (for tests of the expiry). */
 export function expireSmsCodes(state: State, telephone: string): number {
   let count = 0;

@@ -85,10 +85,11 @@ test.describe('device application: entry, catalogue and product detail', () => {
     await deposit.getByRole('button', { name: '确定', exact: true }).click();
     expect((await (await taken).json()).code).toBe('0000');
     expect(payments).toEqual([{ applyId: fees[0].applyId }]);
-    await expect(deposit.getByRole('button', { name: '确定', exact: true })).toBeEnabled();
-    await deposit.getByRole('button', { name: '确定', exact: true }).click();
-    await expectToast(page, '当前申请不需要支付');
-    expect(payments).toHaveLength(2);
+    // Taken: "确定" stays disabled, and a second tap sends nothing.
+    await expect(deposit.getByRole('button', { name: '确定', exact: true })).toBeDisabled();
+    await deposit.getByRole('button', { name: '确定', exact: true }).click({ force: true });
+    await expect(deposit.getByRole('button', { name: '确定', exact: true })).toBeDisabled();
+    expect(payments).toHaveLength(1);
   });
 
   test('an application under review shows its waiting state without a footer', async ({ page, demo }) => {
@@ -205,6 +206,64 @@ test.describe('device application: the form and the SMS authorisation', () => {
     await expect(page).toHaveURL(/\/mine\/apply-waiting$/);
     await settled(page, 'app-apply-waiting');
     await expect(page.locator('app-apply-waiting').getByRole('heading', { name: '等待审核', exact: true })).toBeVisible();
+  });
+
+  test('a refused submission is sent again with the same code on the second "确定"', async ({ page, demo }) => {
+    await openApplication(demo, 'none');
+    await openForm(page);
+    const form = page.locator('app-apply-form');
+    await form.locator('app-sms-code-button ion-button').click();
+    await expectToast(page, '发送成功!');
+    await fieldOf(page, '请输入验证码').fill(await demo.smsCode('13800138000'));
+    await choose(page, 'street', '安定门街道');
+    await choose(page, 'community', '翠湖花园');
+    await choose(page, 'building', '5栋');
+    await fieldOf(page, '单元号:1').fill('1');
+    await fieldOf(page, '房间号:202').fill('502');
+    await form.getByRole('button', { name: '提交申请', exact: true }).click();
+    await settled(page, 'app-bind-code');
+    await expectToast(page, '授权码发送成功!');
+    const auth = page.locator('app-bind-code');
+    await auth.locator('input.code-input').fill(await demo.smsCode('13800138000'));
+
+    // The first submission is refused on its way.
+    let refusals = 0;
+    await page.route((url) => url.pathname === '/api/device/submitApply', async (route) => {
+      if (route.request().method() === 'POST' && refusals === 0) {
+        refusals += 1;
+        await route.fulfill({
+          headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
+          json: { code: '1009', msg: '提交失败,请稍后再试', data: null },
+        });
+      } else {
+        await route.continue();
+      }
+    });
+    const verified = requestsTo(page, '/api/common/verifySMSCode');
+    await auth.getByRole('button', { name: '确定', exact: true }).click();
+    await expectToast(page, '提交失败,请稍后再试');
+    await expect(page).toHaveURL(/\/mine\/bind-code$/);
+    await expect(auth.getByRole('button', { name: '确定', exact: true })).toBeEnabled();
+
+    await auth.getByRole('button', { name: '确定', exact: true }).click();
+    await expectToast(page, '申请成功!');
+    await settled(page, 'app-apply-waiting');
+    expect(verified).toHaveLength(2);
+    expect(refusals).toBe(1);
+    await expectAccessible(page);
+  });
+
+  test('the "单元-房号" label stays on one line on a 390 px screen', async ({ page }) => {
+    await openForm(page);
+    const label = page.locator('app-apply-form .unit-room-label');
+    await expect(label).toHaveText('单元-房号');
+    const lines = await label.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBe(1);
+    await expectAccessible(page);
   });
 
   test('an unlisted community is typed, and its name is asked for', async ({ page }) => {

@@ -221,3 +221,33 @@ test.describe('recharge', () => {
     await expect(screen(page).last().locator('.balance')).toHaveText('当前余额 20元');
   });
 });
+
+test('"查询" on a scrolled list: a loader that fires before the first page comes is on again once it has come', async ({ page }) => {
+  await signIn(page);
+  await openConsumeList(page);
+  await expect(rows(page)).toHaveCount(5);
+  await pickDate(page, '开始日期', '2000-01-01');
+  await pickDate(page, '结束日期', '2099-12-31');
+  // The search's first page is held back until the loader has fired.
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route((url) => url.pathname === LIST_PATH && url.searchParams.get('startDate') === '2000-01-01'
+    && url.searchParams.get('pageNo') === '1', async (route) => {
+    if (route.request().method() !== 'OPTIONS') {
+      await held;
+    }
+    await route.continue();
+  });
+  const loaderOff = () => loader(page).evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled);
+
+  await listScreen(page).getByRole('button', { name: '查询', exact: true }).click();
+  await expect(rows(page)).toHaveCount(0);
+  await scrollToEnd(content(page));
+  await expect.poll(loaderOff).toBe(true);
+
+  release();
+  await expect(rows(page)).toHaveCount(5);
+  await expect.poll(loaderOff).toBe(false);
+  await scrollToEnd(content(page));
+  await expect(rows(page)).toHaveCount(10);
+});

@@ -25,6 +25,17 @@ async function openWallet(page: Page): Promise<void> {
 
 const tab = (page: Page, label: string) => segmentButton(wallet(page), label);
 
+/** Scrolls the 25 unused coupons in, 20 and then 25, until the loader stops. */
+async function scrollThroughUnused(page: Page): Promise<void> {
+  const content = wallet(page).locator('ion-content');
+  for (const count of [20, 25]) {
+    await scrollToEnd(content);
+    await expect(cards(page)).toHaveCount(count);
+  }
+  await scrollToEnd(content);
+  await expect(wallet(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
+}
+
 test.describe('coupon wallet', () => {
   test('25 unused coupons come 10, 10 and 5, then no request; another tab and back starts again', async ({ page }) => {
     const asked = queriesTo(page, '/api/coupon/list');
@@ -33,13 +44,7 @@ test.describe('coupon wallet', () => {
     expect(new URL(page.url()).pathname).toBe('/mine/my-coupon-list');
     expect(asked[0]).toEqual({ isUse: '0', isExpire: '0', pageNo: '1', pageSize: '10' });
     await expectAccessible(page);
-    const content = wallet(page).locator('ion-content');
-    await scrollToEnd(content);
-    await expect(cards(page)).toHaveCount(20);
-    await scrollToEnd(content);
-    await expect(cards(page)).toHaveCount(25);
-    await scrollToEnd(content);
-    await expect(wallet(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
+    await scrollThroughUnused(page);
     expect(asked.map((q) => q['pageNo'])).toEqual(['1', '2', '3']);
 
     await tab(page, '已使用').click();
@@ -49,6 +54,22 @@ test.describe('coupon wallet', () => {
     await tab(page, '未使用').click();
     await expect(cards(page)).toHaveCount(10);
     expect(asked.slice(3).map((q) => [q['isUse'], q['isExpire'], q['pageNo']])).toEqual([['1', '0', '1'], ['0', '0', '1']]);
+  });
+
+  test('a tap on the tab shown reloads it from its first page, the loader on again', async ({ page }) => {
+    const asked = queriesTo(page, '/api/coupon/list');
+    await openWallet(page);
+    await expect(cards(page)).toHaveCount(10);
+    const content = wallet(page).locator('ion-content');
+    await scrollThroughUnused(page);
+
+    await tab(page, '未使用').click();
+    await expect(cards(page)).toHaveCount(10);
+    await expect.poll(() => asked.map((q) => q['pageNo'])).toEqual(['1', '2', '3', '1']);
+    expect(asked[3]).toEqual({ isUse: '0', isExpire: '0', pageNo: '1', pageSize: '10' });
+    await expect(wallet(page).locator('ion-infinite-scroll')).toHaveClass(/infinite-scroll-enabled/);
+    await scrollToEnd(content);
+    await expect(cards(page)).toHaveCount(20);
   });
 
   test('a mini-program-only card has no links; expired cards lead nowhere', async ({ page }) => {

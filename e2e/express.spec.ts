@@ -184,6 +184,25 @@ test.describe('the sub-tabs', () => {
   });
 });
 
+/** Pushes the notice of parcel R3001 and confirms its dialog: its detail opens. */
+async function confirmParcelPush(page: Page, demo: DemoServer): Promise<void> {
+  await demo.push(DEMO_USER_ID, 'custom', {
+    content: JSON.stringify({ msgType: '1', id: 'R3001', msg: '您有新的快递' }),
+  });
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('您有新的快递');
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page).toHaveURL(/\/express\/express-to-detail\?id=R3001$/);
+}
+
+/** The detail shows parcel R3001. */
+async function expectPushedParcel(page: Page): Promise<void> {
+  const detail = page.locator('app-express-to-detail');
+  await expect(detail.locator('.waybill')).toHaveText('中通快递 75312345678901');
+  await expect(detail.locator('.state-label')).toHaveText('派送中');
+  await expect(detail.locator('.step').first()).toContainText('，快递员派送中。');
+}
+
 test.describe('the incoming-parcel detail', () => {
   test('a parcel opens its detail with its history; coming back runs the tab\'s entry again', async ({ page }) => {
     await signIn(page);
@@ -279,23 +298,28 @@ test.describe('the incoming-parcel detail', () => {
     await parcelTab(page).getByRole('button', { name: '查询', exact: true }).click();
     await expect(rows(page)).toHaveCount(1);
 
-    await demo.push(DEMO_USER_ID, 'custom', {
-      content: JSON.stringify({ msgType: '1', id: 'R3001', msg: '您有新的快递' }),
-    });
-    const dialog = page.locator('ion-alert');
-    await expect(dialog).toContainText('您有新的快递');
-    await dialog.getByRole('button', { name: '确定', exact: true }).click();
-    await expect(page).toHaveURL(/\/express\/express-to-detail\?id=R3001$/);
+    await confirmParcelPush(page, demo);
     const detail = page.locator('app-express-to-detail');
-    await expect(detail.locator('.waybill')).toHaveText('中通快递 75312345678901');
-    await expect(detail.locator('.state-label')).toHaveText('派送中');
-    await expect(detail.locator('.step').first()).toContainText('，快递员派送中。');
+    await expectPushedParcel(page);
 
     // The push opened the detail, not the tab: coming back is a new entry of the tab.
     await detail.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/express$/);
     await expect(search).toHaveValue('');
     await expect(rows(page)).toHaveCount(5);
+  });
+
+  test('a parcel push confirmed on another parcel\'s detail shows the pushed parcel', async ({ page, demo }) => {
+    await signIn(page);
+    await openParcelTab(page);
+    await rows(page).nth(4).click();
+    const detail = page.locator('app-express-to-detail');
+    await expect(detail.locator('.sender-phone')).toHaveText('01000000503');
+    await expect(detail.locator('.waybill')).not.toHaveText('中通快递 75312345678901');
+
+    await confirmParcelPush(page, demo);
+    await expectPushedParcel(page);
+    await expectAccessible(page);
   });
 });
 

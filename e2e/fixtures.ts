@@ -147,7 +147,8 @@ export async function settled(page: Page): Promise<void> {
         if (element.shadowRoot) roots.push(element.shadowRoot);
       });
     }
-    return roots.every((root) => root.querySelector('.ripple-effect') === null &&
+    // The pressed look of a tapped control fades a moment after the tap, like its ripple.
+    return document.querySelector('.ion-activated') === null && roots.every((root) => root.querySelector('.ripple-effect') === null &&
       root.getAnimations().every((animation) =>
         animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
   });

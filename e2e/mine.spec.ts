@@ -139,3 +139,12 @@ test.describe('every entry of the mine tab opens its screen', () => {
     });
   }
 });
+
+test('a resident without a name: the name button is still named, and the tab passes the accessibility check', async ({ page }) => {
+  await signIn(page, { phone: '13800138002', password: 'Demo@1234' });
+  await openMineTab(page);
+  const name = mineTab(page).locator('button.name');
+  await expect(name).toHaveText('');
+  await expect(name).toHaveAccessibleName('姓名');
+  await expectAccessible(page);
+});

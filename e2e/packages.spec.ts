@@ -32,6 +32,18 @@ async function openPackages(page: Page): Promise<void> {
   await expect(packages(page).locator('.package')).toHaveCount(3);
 }
 
+/**
+ * The iOS edge swipe, drawn with the mouse (which the screen framework's gestures follow too; a
+ * touch swipe from the edge would be the browser's own history gesture).
+ */
+async function swipeBack(page: Page): Promise<void> {
+  const y = 420;
+  await page.mouse.move(4, y);
+  await page.mouse.down();
+  await page.mouse.move(364, y, { steps: 18 });
+  await page.mouse.up();
+}
+
 async function pay(page: Page, packageName: string, method: '微信支付' | '支付宝支付'): Promise<void> {
   await tile(page, packageName).click();
   await payRow(page, method).click();
@@ -205,4 +217,74 @@ test('one compartment, one buyer: another resident binds and pays while the prep
   const texts = ((await records).data.items as { orderText: string }[]).map((r) => r.orderText);
   expect(texts).not.toContain('购买套餐');
   expect(texts).not.toContain('格口绑定失败');
+});
+
+test.describe('the device detail after a purchase', () => {
+  /** Binds 1号柜's first compartment with Alipay and lands on its detail, the dialog answered. */
+  async function buy(page: Page): Promise<void> {
+    await setDemoSettings(page, { alipayPay: 'paid' });
+    await openPackages(page);
+    await pay(page, '月卡', '支付宝支付');
+    await expect(dialog(page)).toContainText(ALIPAY_BOUND);
+    await answerDialog(page, '确定');
+    await settled(page, 'app-my-product-detail');
+    await expect(detail(page).locator('.device-id')).toHaveText(`设备编号：${COMPARTMENT}`);
+  }
+
+  test('"续费" opens the renewal above it: packages asked with "charge", paid by "submitOrder", back on the detail', async ({ page }) => {
+    await buy(page);
+    const lists = requestsTo(page, '/api/vip/list');
+    const binds = requestsTo(page, '/api/device/bindDeivceV2');
+    const renewals = requestsTo(page, '/api/vip/submitOrder');
+    await detail(page).getByRole('button', { name: '续费', exact: true }).click();
+    await expect(page).toHaveURL(/\/product-package-price\?type=charge$/);
+    await settled(page, 'app-product-package-price');
+    await expect(packages(page).locator('.package-name')).toHaveText(['续费月卡', '续费年卡']);
+    expect(lists.map((request) => new URL(request.url()).searchParams.get('charge'))).toEqual(['charge']);
+    await expectAccessible(page);
+
+    await pay(page, '续费月卡', '支付宝支付');
+    await expect(dialog(page)).toContainText('支付成功!');
+    await answerDialog(page, '确定');
+    await settled(page, 'app-my-product-detail');
+    await expect(page).toHaveURL(new RegExp(`/mine/my-product-detail\\?deviceId=${COMPARTMENT}&type=buy$`));
+    expect(binds).toEqual([]);
+    expect(renewals.map((request) => new URL(request.url()).searchParams.get('deviceId'))).toEqual([COMPARTMENT]);
+
+    // Still the detail of a purchase: its back leads home.
+    await detail(page).getByRole('button', { name: '返回', exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('ion-toast').getByText('格口绑定成功!请您在上方列表切换格口。', { exact: true })).toBeVisible();
+  });
+
+  test('in the iOS look its swipe-back is off, while a detail opened from the list swipes back', async ({ page }) => {
+    await page.addInitScript(() => sessionStorage.setItem('ionic-persist-config', JSON.stringify({ mode: 'ios' })));
+    await buy(page);
+    await expect(page.locator('html')).toHaveAttribute('mode', 'ios');
+    await swipeBack(page);
+    await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await expect(page).toHaveURL(new RegExp(`/mine/my-product-detail\\?deviceId=${COMPARTMENT}&type=buy$`));
+    await settled(page, 'app-my-product-detail');
+
+    // The same gesture on a detail that is no purchase's goes back to the list.
+    await detail(page).getByRole('button', { name: '返回', exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.locator('app-mine').getByText('我的产品', { exact: true }).click();
+    await settled(page, 'app-my-product');
+    await page.locator('app-my-product .card', { hasText: '3-1-2-15格口' }).click();
+    await settled(page, 'app-my-product-detail');
+    await swipeBack(page);
+    await settled(page, 'app-my-product');
+  });
+
+  test('unbinding leaves it as its back does: the home tab as root, told of the new device list', async ({ page }) => {
+    await buy(page);
+    await detail(page).getByRole('button', { name: '解除绑定关系', exact: true }).click();
+    await answerDialog(page, '确定');
+    await expect(page.locator('ion-toast').getByText('解绑成功!', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('ion-toast').getByText('格口绑定成功!请您在上方列表切换格口。', { exact: true })).toBeVisible();
+    await expect(page.locator('ion-app > ion-router-outlet > .ion-page')).toHaveCount(1);
+  });
 });

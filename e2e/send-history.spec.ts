@@ -150,6 +150,27 @@ test.describe('send history', () => {
     await expect(row(page, '刘芳')).toHaveCount(0);
   });
 
+  test('a send-order push confirmed on another order\'s detail shows the pushed order', async ({ page, demo }) => {
+    await openHistory(page);
+    await row(page, '刘芳').locator('.order-open').click();
+    await shown(page, 'app-express-from-detail');
+    await expect(detail(page).locator('.receiver')).toContainText('刘芳');
+
+    const pushed = page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      return url.pathname === '/api/send/detail' && url.searchParams.get('id') === 'S5002' && response.request().method() === 'GET';
+    });
+    await demo.push('10001', 'custom', { content: JSON.stringify({ msgType: '2', id: 'S5002', msg: '您的寄件有新进展' }) });
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('您的寄件有新进展');
+    await dialog.getByRole('button', { name: '确定', exact: true }).click();
+    const receiver = ((await (await pushed).json()) as { data: { recevieUserName: string } }).data.recevieUserName;
+    await expect(page).toHaveURL(/\/express\/express-from-detail\?id=S5002$/);
+    expect(receiver).not.toBe('刘芳');
+    await expect(detail(page).locator('.receiver')).toContainText(receiver);
+    await expectAccessible(page);
+  });
+
   test('a cancelled order has no footer; a dispatched one opens its tracking, newest first', async ({ page }) => {
     await openHistory(page);
     await expect(rows(page)).toHaveCount(5);

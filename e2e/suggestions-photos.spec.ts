@@ -91,4 +91,29 @@ test.describe('device photos', () => {
     await expect(screen.getByText('暂无数据', { exact: true })).toBeVisible();
     await expect(screen.getByText('只显示最后30张照片，具体业务照片请到对应的详情里查看。', { exact: true })).toBeVisible();
   });
+
+  for (const [outcome, answer] of [
+    ['refused', { code: '1001', msg: '设备离线' }],
+    ['failed', undefined],
+  ] as const) {
+    test(`a first page that is ${outcome} shows "暂无数据" and the note`, async ({ page, demo }) => {
+      await demo.post('/__demo/photos', { deviceId: 'CB2001', count: 12 });
+      await page.route('**/api/device/latestPicsByPage?*', async (route) => {
+        if (route.request().method() === 'OPTIONS') {
+          await route.continue();
+        } else if (answer === undefined) {
+          await route.abort('failed');
+        } else {
+          await route.fulfill({ response: await route.fetch(), json: answer });
+        }
+      });
+      await signIn(page);
+      await openRow(page, '设备照片', 'app-image-list');
+      const screen = page.locator('app-image-list');
+      await expect(page.locator('ion-toast')).toContainText(answer?.msg ?? '');
+      await expect(screen.getByText('暂无数据', { exact: true })).toBeVisible();
+      await expect(screen.locator('.photo')).toHaveCount(0);
+      await expect(screen.getByText('只显示最后30张照片，具体业务照片请到对应的详情里查看。', { exact: true })).toBeVisible();
+    });
+  }
 });

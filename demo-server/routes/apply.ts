@@ -9,7 +9,7 @@ import {
 } from '../http';
 import { createOrder, refuseUnavailableCompartment } from '../payments';
 import { DEMO } from '../seed';
-import { checkSmsCode } from '../sms';
+import { checkSmsCode, spendSmsCode } from '../sms';
 import { type BindAddress, type DeviceApply, type State, newId } from '../state';
 import { userByPhone } from '../users';
 import { formatTime, ownValue, text, yuan } from '../util';
@@ -139,7 +139,9 @@ export async function applyRoutes(app: FastifyInstance): Promise<void> {
     if (param(request, 'telephone').trim() !== user.telephone) {
       refuse(CODES.badRequest, '手机号与当前账号不一致');
     }
-    checkSmsCode(stateOf(request), user.telephone, 'appAuth', param(request, 'code'), true);
+    // Checked, not spent: a refused submission can be verified and sent again with the same
+    // code; the accepted application spends it.
+    checkSmsCode(stateOf(request), user.telephone, 'appAuth', param(request, 'code'), false);
     session.appAuthAt = Date.now();
     return ok(null, { msg: '验证成功' });
   });
@@ -163,6 +165,7 @@ export async function applyRoutes(app: FastifyInstance): Promise<void> {
     const address = addressFrom(get);
     checkSmsCode(state, user.telephone, 'applyBox', get('verifyCode'), true);
     session.appAuthAt = 0;
+    spendSmsCode(state, user.telephone, 'appAuth');
     const deposit = product.kind === '1';
     state.applies.push({
       id: newId(state, 'AP'), userId: user.id, status: '1', deviceId: '', productId: product.id, saleType: product.kind,

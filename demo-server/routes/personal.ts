@@ -30,11 +30,13 @@ export async function personalRoutes(app: FastifyInstance): Promise<void> {
     }
     // No photo list is no photos; anything else must be a list of this server's picture addresses.
     const urls: unknown = body['urls'] ?? [];
-    if (
-      !Array.isArray(urls) ||
-      urls.length > MAX_REPAIR_PHOTOS ||
-      urls.some((u) => typeof u !== 'string' || !u.startsWith(`${app.store.origin}/static/`))
-    ) {
+    if (!Array.isArray(urls) || urls.some((u) => typeof u !== 'string')) {
+      refuse(CODES.badRequest, '图片地址无效');
+    }
+    if (urls.length > MAX_REPAIR_PHOTOS) {
+      refuse(CODES.badRequest, `图片不能超过${MAX_REPAIR_PHOTOS}张`);
+    }
+    if (urls.some((u) => !u.startsWith(`${app.store.origin}/static/`))) {
       refuse(CODES.badRequest, '图片地址无效');
     }
     const repair: Repair = {

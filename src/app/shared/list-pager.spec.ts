@@ -38,6 +38,22 @@ function indicator(): ListIndicator & { completed: number } {
 }
 
 describe('ListPager', () => {
+  it.each([
+    ['arrived', (s: Subject<unknown>) => s.next({ code: '0000', msg: '', data: { items: [], totalCount: 0 } })],
+    ['was refused', (s: Subject<unknown>) => s.next({ code: '0001', msg: '不行', data: null })],
+    ['failed', (s: Subject<unknown>) => s.error(new Error('down'))],
+  ])('counts the first page as answered once it %s; a restart and an older reply do not', (_name, outcome) => {
+    const { pager, asked } = fixture();
+    pager.restart('');
+    expect(pager.answered()).toBe(false);
+    pager.restart('again');
+    outcome(asked[0].reply);
+    expect(pager.answered()).toBe(false);
+    outcome(asked[1].reply);
+    expect(pager.answered()).toBe(true);
+    expect(pager.rows()).toEqual([]);
+  });
+
   it('asks page after page with the first page\'s filter, and stops at the total', () => {
     const { pager, asked, answer } = fixture();
     pager.restart('key');

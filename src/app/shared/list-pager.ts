@@ -99,6 +99,7 @@ export class ListPager<R, F = void> {
   private readonly rowsState = signal<R[]>([]);
   private readonly endState = signal(false);
   private readonly loadedState = signal(false);
+  private readonly answeredState = signal(false);
   private readonly position = signal<PagerPosition>({ lastPage: 0, pageSize: 0, total: 0 });
 
   /** The rows shown. */
@@ -107,6 +108,11 @@ export class ListPager<R, F = void> {
   readonly endReached: Signal<boolean> = this.endState.asReadonly();
   /** A first page of the current list has arrived (so an empty list means "no rows"). */
   readonly loaded: Signal<boolean> = this.loadedState.asReadonly();
+  /**
+   * The current list's first page has been answered: it arrived, was refused or failed. An empty
+   * list then means that there is nothing to show, whatever the reason.
+   */
+  readonly answered: Signal<boolean> = this.answeredState.asReadonly();
   /** The last page that arrived, from 1 (1 before the first arrived). */
   readonly lastPage = computed(() => Math.max(1, this.position().lastPage));
   /** The total of the last page that arrived. */
@@ -173,6 +179,7 @@ export class ListPager<R, F = void> {
     this.currentFilter = filter;
     this.endState.set(false);
     this.loadedState.set(false);
+    this.answeredState.set(false);
     this.position.set({ lastPage: 0, pageSize: this.pageSize, total: 0 });
     this.load(1, indicator);
   }
@@ -184,6 +191,7 @@ export class ListPager<R, F = void> {
       const current = generation === this.generation;
       if (current) {
         this.inFlight = false;
+        this.answeredState.set(true);
       }
       void indicator?.complete();
       return current;

@@ -11,12 +11,14 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { providePlatform } from '../platform/provide-platform';
 import { providePushStreamToken } from '../services/push/push-stream-token';
 import { nextTask } from '../shared/next-task';
 import { routes } from './app.routes';
 import { CentralErrorHandler } from './central-error-handler';
+import { OneBackNavController } from './one-back-nav-controller';
 import { provideIonic } from './provide-ionic';
 
 registerLocaleData(localeZhHans);
@@ -29,6 +31,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ backButtonText: '' }),
     provideRouter(routes),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: NavController, useClass: OneBackNavController },
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'zh-Hans' },
     { provide: ErrorHandler, useClass: CentralErrorHandler },

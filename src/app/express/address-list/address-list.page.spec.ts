@@ -79,7 +79,9 @@ describe('AddressListPage (the address book)', () => {
     const handed: unknown[] = [];
     const { fixture, page } = open({ isFrom: true, callback: async (result: unknown) => void handed.push(result) });
     await names(fixture);
-    (fixture.nativeElement.querySelector('.entry') as HTMLButtonElement).click();
+    const entry = fixture.nativeElement.querySelector('.entry') as HTMLButtonElement;
+    entry.click();
+    entry.click();
     await settle();
     expect(handed).toEqual([{ item: page.lists.sendInfo()[0], isFrom: true }]);
     expect(kit.nav.calls).toEqual([{ method: 'back' }]);

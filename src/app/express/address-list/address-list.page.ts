@@ -29,6 +29,9 @@ export class AddressListPage {
   readonly receiving = signal(!this.isFrom);
   readonly entries = computed(() => (this.receiving() ? this.lists.receiveInfo() : this.lists.sendInfo()));
 
+  /** An entry went to the opener's function: a second tap on the closing list does nothing. */
+  private answered = false;
+
   private readonly reloadThenAnswer: AddressCallback = () => this.lists.reload();
 
   constructor() {
@@ -42,6 +45,10 @@ export class AddressListPage {
   /** A row opens its entry in the edit form (or goes to the opener's function, when one came). */
   async open(entry: AddressEntry): Promise<void> {
     if (this.callback) {
+      if (this.answered) {
+        return;
+      }
+      this.answered = true;
       await this.callback({ item: entry, isFrom: this.isFrom });
       this.navCtrl.back();
       return;

@@ -55,6 +55,10 @@ describe('AdressListPage (the send form\'s address picker)', () => {
     (element.querySelectorAll<HTMLButtonElement>('.entry')[1]).click();
     expect(emitted).toEqual([{ item: RECEIVING[1], isFrom: false }]);
     expect(kit.nav.calls).toEqual([{ method: 'back' }]);
+    // A second tap on the closing picker, on any row, hands over nothing more.
+    (element.querySelectorAll<HTMLButtonElement>('.entry')[0]).click();
+    expect(emitted).toEqual([{ item: RECEIVING[1], isFrom: false }]);
+    expect(kit.nav.calls).toEqual([{ method: 'back' }]);
 
     TestBed.resetTestingModule();
     kit = addressTestKit();

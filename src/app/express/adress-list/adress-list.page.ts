@@ -30,6 +30,8 @@ export class AdressListPage {
   private readonly callback = this.navParams.take<unknown>(ADDRESS_KEYS.callback) === true;
 
   readonly lists = new AddressBookLists();
+  /** An entry went to the form: a second tap on the closing picker hands over nothing. */
+  private picked = false;
   readonly title = '地址簿 - ' + (this.isFrom ? '寄件地址' : '收件地址');
   readonly entries = computed(() => (this.isFrom ? this.lists.sendInfo() : this.lists.receiveInfo()));
 
@@ -39,9 +41,10 @@ export class AdressListPage {
 
   /** With the picking flag the entry goes to the send form and the picker closes. */
   pick(entry: AddressEntry): void {
-    if (!this.callback) {
+    if (!this.callback || this.picked) {
       return;
     }
+    this.picked = true;
     const picked: PickedAddress = { item: entry, isFrom: this.isFrom };
     this.emitterService.expressUserEmitter.emit(picked);
     this.navCtrl.back();

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { of } from 'rxjs';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppShell, Dialler, ImageViewer } from '../../platform/phone-facilities';
@@ -31,7 +32,7 @@ describe('ExpressFromDetailPage', () => {
         provideRouter([]),
         provideNativeServiceFake(native),
         provideNavControllerFake(nav),
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) }, queryParamMap: of(convertToParamMap(query)) } },
         {
           provide: ExpressService,
           useValue: {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import arrowBack from 'ionicons-svg/arrow-back.svg';
 import call from 'ionicons-svg/call.svg';
@@ -84,12 +84,12 @@ export class ExpressFromDetailPage {
   private readonly imageViewer = inject(ImageViewer);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The order's id, read once. */
-  readonly id: string;
+  /** The order's id. */
+  id = '';
   /** Opened from the send history. */
-  readonly callback: boolean;
+  callback = false;
   /** Opened after a payment. */
-  readonly fromPayFlag: boolean;
+  fromPayFlag = false;
 
   readonly item = signal<SendOrderView | undefined>(undefined);
   readonly statusHistory = signal<SendStepView[]>([]);
@@ -107,16 +107,28 @@ export class ExpressFromDetailPage {
 
   constructor() {
     registerIcons({ arrowBack, call, chevronForward, copyOutline });
-    const query = this.route.snapshot.queryParamMap;
-    this.id = usableId(query.get('id')) ?? '';
-    this.callback = flag(query.get('callback'));
-    this.fromPayFlag = flag(query.get('fromPayFlag'));
+    this.readQuery(this.route.snapshot.queryParamMap);
+    // The screen framework keeps one screen per path: opened again for another order (a push
+    // confirmed while this detail is shown or lies beneath), it shows that order.
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((query) => {
+      const id = usableId(query.get('id'));
+      if (id !== undefined && !sameValue(id, this.id)) {
+        this.readQuery(query);
+        this.ionViewWillEnter();
+      }
+    });
     // A payment whose answer came after the resident had come back here: the order is paid now.
     inject(PaidOrders).paid$.pipe(takeUntilDestroyed()).subscribe(() => {
       if (this.shown()) {
         this.ionViewWillEnter();
       }
     });
+  }
+
+  private readQuery(query: ParamMap): void {
+    this.id = usableId(query.get('id')) ?? '';
+    this.callback = flag(query.get('callback'));
+    this.fromPayFlag = flag(query.get('fromPayFlag'));
   }
 
   /** Every time the screen is shown: the order, its history, the station and the fees, in order. */

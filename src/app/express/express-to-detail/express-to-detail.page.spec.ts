@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { of } from 'rxjs';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { Dialler, ImageViewer } from '../../platform/phone-facilities';
@@ -58,7 +59,7 @@ describe('ExpressToDetailPage', () => {
         provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) }, queryParamMap: of(convertToParamMap(query)) } },
         {
           provide: ExpressService,
           useValue: { getRecivedDetail: recordCalls(details), getRecivedExpressStatus: recordCalls(histories) },

@@ -73,10 +73,11 @@ export class ExpressToDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.readOpener();
+    this.readOpener(this.route.snapshot.queryParamMap.get('id') ?? '');
     if (this.id()) {
       this.getDetail();
     }
+    this.followOtherParcels();
   }
 
   /** Every time the screen is shown, also on coming back to it. */
@@ -117,8 +118,7 @@ export class ExpressToDetailPage implements OnInit {
    * The id comes as the query text `id`; a record handed over with it is shown at once, but only
    * when it is that parcel (or when no id came and the record names one).
    */
-  private readOpener(): void {
-    const queryId = this.route.snapshot.queryParamMap.get('id') ?? '';
+  private readOpener(queryId: string): void {
     const handed = this.navParams.take<unknown>(EXPRESS_TO_DETAIL_KEY);
     const record = isRecord(handed) ? handed : undefined;
     if (queryId.trim() !== '') {
@@ -133,6 +133,24 @@ export class ExpressToDetailPage implements OnInit {
         this.item.set(this.showParcel(record, false));
       }
     }
+  }
+
+  /**
+   * The screen framework keeps one screen per path: opened again for another parcel (a push
+   * confirmed while this detail is shown or lies beneath), it shows that parcel.
+   */
+  private followOtherParcels(): void {
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
+      const queryId = query.get('id') ?? '';
+      if (queryId.trim() === '' || sameValue(queryId, this.id())) {
+        return;
+      }
+      this.item.set(undefined);
+      this.statusHistory.set([]);
+      this.readOpener(queryId);
+      this.getDetail();
+      this.getStatusHistory();
+    });
   }
 
   private getDetail(): void {

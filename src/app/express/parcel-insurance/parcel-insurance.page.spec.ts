@@ -71,6 +71,10 @@ describe('ParcelInsurancePage', () => {
     confirmButton().click();
     expect(emitted).toEqual(['1.50']);
     expect(navCtrl.calls).toEqual([{ method: 'back' }]);
+    // A second tap while the screen closes hands over nothing more.
+    confirmButton().click();
+    expect(emitted).toEqual(['1.50']);
+    expect(navCtrl.calls).toEqual([{ method: 'back' }]);
   });
 
   it('replaces a value above 10000 in the field too', async () => {

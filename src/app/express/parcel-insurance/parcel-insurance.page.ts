@@ -37,6 +37,8 @@ export class ParcelInsurancePage {
   /** The declared value as typed (kept to five characters, at most 10000). */
   readonly money = signal('');
   readonly total = signal<string | number>(0);
+  /** The fee has gone to the form and the screen is closing. */
+  private confirmed = false;
   /** "确定" while the fee is neither empty nor 0. */
   readonly canConfirm = computed(() => {
     const fee = amountOf(this.total());
@@ -70,12 +72,16 @@ export class ParcelInsurancePage {
     this.total.set(insuranceFee(kept, this.pi()));
   }
 
-  /** "确定": the fee goes back to the form, from a value of 10 on. */
+  /** "确定": the fee goes back to the form, from a value of 10 on; once, however often it is tapped. */
   confirm(): void {
+    if (this.confirmed) {
+      return;
+    }
     if (!isEnoughValue(this.money())) {
       void this.nativeService.showToast(TOO_LOW_TEXT);
       return;
     }
+    this.confirmed = true;
     this.emitterService.parcelInsuranceEmitter.emit(String(this.total()));
     this.navCtrl.back();
   }

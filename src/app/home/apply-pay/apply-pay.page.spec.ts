@@ -61,7 +61,7 @@ describe('ApplyPayPage', () => {
     },
   );
 
-  it('"确定" sends one payment request while it runs; "0000" changes nothing', () => {
+  it('"确定" sends one payment request while it runs; after "0000" it stays disabled and sends no second', () => {
     const { view, render, deviceService, pay, native, nav } = open(APPROVED);
     tap(view, '确定');
     tap(view, '确定');
@@ -70,7 +70,9 @@ describe('ApplyPayPage', () => {
     expect((view.querySelector('.confirm') as HTMLIonButtonElement).disabled).toBe(true);
     pay.next(reply('0000', 'TRV1'));
     render();
-    expect((view.querySelector('.confirm') as HTMLIonButtonElement).disabled).toBe(false);
+    expect((view.querySelector('.confirm') as HTMLIonButtonElement).disabled).toBe(true);
+    tap(view, '确定');
+    expect(deviceService.payDevice).toHaveBeenCalledOnce();
     expect(native.toasts).toEqual([]);
     expect(nav.calls).toEqual([]);
   });

@@ -39,6 +39,8 @@ export class ApplyPayPage implements OnInit {
   readonly info = signal<DepositInfo>({ guaranteeFee: '', balanceFee: '' });
   /** The payment request is on its way. */
   readonly paying = signal(false);
+  /** The server has taken the deposit: "确定" stays disabled. */
+  readonly paid = signal(false);
 
   /** The chosen payment method; nothing offers a choice. */
   payType = '';
@@ -49,9 +51,9 @@ export class ApplyPayPage implements OnInit {
     }
   }
 
-  /** "确定": asks the server to take the deposit; a refusal shows its reason. */
+  /** "确定": asks the server to take the deposit, once it has been taken no more; a refusal shows its reason. */
   payDevice(): void {
-    if (!this.applyId || this.paying()) {
+    if (!this.applyId || this.paying() || this.paid()) {
       return;
     }
     this.paying.set(true);
@@ -61,7 +63,9 @@ export class ApplyPayPage implements OnInit {
       .subscribe({
         next: (reply) => {
           this.paying.set(false);
-          if (!isSuccess(reply)) {
+          if (isSuccess(reply)) {
+            this.paid.set(true);
+          } else {
             void this.nativeService.showToast(replyMessage(reply));
           }
         },

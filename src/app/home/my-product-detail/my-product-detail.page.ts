@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import chevronBack from 'ionicons-svg/chevron-back.svg';
@@ -59,6 +60,8 @@ export class MyProductDetailPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly appShell = inject(AppShell);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The device shown, from the query text `deviceId`. */
   readonly deviceId: string;
@@ -73,6 +76,8 @@ export class MyProductDetailPage implements OnInit, OnDestroy {
 
   private detailRequest?: Subscription;
   private hardwareBack?: Subscription;
+  /** The outlet's swipe-back as it was before this screen turned it off; undefined while on. */
+  private swipeBefore?: boolean;
   /** The home tab has been told and made root: a second back does it no more. */
   private returnedHome = false;
 
@@ -91,22 +96,32 @@ export class MyProductDetailPage implements OnInit, OnDestroy {
     this.getDeviceDetail();
   }
 
-  /** After a purchase the phone's back button leads home while the screen is shown. */
+  /**
+   * After a purchase the phone's back button leads home while the screen is shown, and the
+   * swipe-back, which would only uncover the screen beneath, is off.
+   */
   ionViewDidEnter(): void {
-    if (this.returnType === BUY_RETURN && !this.hardwareBack) {
-      this.hardwareBack = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.goBack());
+    if (this.returnType !== BUY_RETURN) {
+      return;
     }
+    this.hardwareBack ??= this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.goBack());
+    this.holdSwipeBack();
   }
 
   ionViewWillLeave(): void {
     this.releaseHardwareBack();
+    this.releaseSwipeBack();
   }
 
   ngOnDestroy(): void {
     this.releaseHardwareBack();
+    this.releaseSwipeBack();
   }
 
-  /** The header's back button after a purchase: tells the home tab and makes it the root. */
+  /**
+   * Leaving the screen (its back button, an unbinding): after a purchase it tells the home tab
+   * and makes it the root, else it goes back.
+   */
   goBack(): void {
     if (this.returnType !== BUY_RETURN) {
       this.navCtrl.back();
@@ -189,7 +204,7 @@ export class MyProductDetailPage implements OnInit, OnDestroy {
     this.globalData.deviceType = '';
     this.globalData.deviceOnline = false;
     void this.userService.updateUserInfo();
-    this.navCtrl.back();
+    this.goBack();
   }
 
   /** A device-return request for this device. */
@@ -233,7 +248,7 @@ export class MyProductDetailPage implements OnInit, OnDestroy {
       this.globalData.deviceId = '';
       this.getDeviceDetail();
     }
-    this.navCtrl.back();
+    this.goBack();
   }
 
   /** Leaves the device as one of its members. */
@@ -243,7 +258,7 @@ export class MyProductDetailPage implements OnInit, OnDestroy {
       void this.nativeService.showToast('解绑关系成功!');
       this.globalData.communityId = '';
       this.globalData.deviceId = '';
-      this.navCtrl.back();
+      this.goBack();
     }
   }
 
@@ -293,6 +308,22 @@ export class MyProductDetailPage implements OnInit, OnDestroy {
     } finally {
       this.unbinding.set(false);
     }
+  }
+
+  private holdSwipeBack(): void {
+    const outletElement = this.host.nativeElement.closest('ion-router-outlet');
+    if (!this.outlet || !outletElement || this.swipeBefore !== undefined) {
+      return;
+    }
+    this.swipeBefore = outletElement.swipeGesture === true;
+    this.outlet.swipeGesture = false;
+  }
+
+  private releaseSwipeBack(): void {
+    if (this.outlet && this.swipeBefore !== undefined) {
+      this.outlet.swipeGesture = this.swipeBefore;
+    }
+    this.swipeBefore = undefined;
   }
 
   private releaseHardwareBack(): void {

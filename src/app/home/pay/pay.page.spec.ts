@@ -262,8 +262,10 @@ describe('PayPage', () => {
   it.each([
     ['wechat', 'a refused prepay', ['订单已支付,请勿重复支付'], () => of({ code: '1008', msg: '订单已支付,请勿重复支付', data: null })],
     ['alipay', 'a refused prepay', ['订单不存在'], () => of({ code: '1007', msg: '订单不存在', data: null })],
-    ['alipay', 'a prepay without data', ['下单异常'], () => of({ code: '0000', msg: '下单异常', data: null })],
-    ['wechat', 'a prepay without data', ['下单异常'], () => of({ code: '0000', msg: '下单异常', data: undefined })],
+    // A "0000" without payment data failed: its message is the server's word for success.
+    ['alipay', 'a prepay without data', ['操作失败'], () => of({ code: '0000', msg: '操作成功', data: null })],
+    ['wechat', 'a prepay without data', ['操作失败'], () => of({ code: '0000', msg: '操作成功', data: undefined })],
+    ['alipay', 'a prepay with empty data', ['操作失败'], () => of({ code: '0000', msg: '', data: '' })],
     ['alipay', 'a failed prepay', [], () => throwError(() => new Error('500'))],
   ] as const)('%s: %s shows %j and calls no SDK', async (method, _case, toasts, reply) => {
     vi.mocked(method === 'wechat' ? user.payWeixinOrder : user.payAlipayOrder).mockImplementation(reply as never);

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { UserService } from '../../services/endpoints/user.service';
-import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
+import { failureMessage, isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
 import { isRecord, usableId } from '../../services/server-values';
 import { NativeService } from '../../services/ui/native.service';
@@ -148,7 +148,7 @@ export class PayPage implements OnInit {
 
   private showPrepayRefusal(outcome: PaymentOutcome): void {
     if (outcome.kind === 'prepay-refused') {
-      void this.nativeService.showToast(replyMessage(outcome.reply));
+      void this.nativeService.showToast(failureMessage(outcome.reply));
     }
   }
 }

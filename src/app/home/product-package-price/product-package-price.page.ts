@@ -180,8 +180,11 @@ export class ProductPackagePricePage implements OnInit {
       return;
     }
     await this.nativeService.showOnlyConfirmPromise(boundText);
+    // The detail takes this screen's place: its purchase is done, and the detail's renewal opens
+    // this same path afresh above it, which a bind page beneath would otherwise answer.
     void this.navCtrl.navigateForward(PATHS.mineMyProductDetail, {
       queryParams: { deviceId: this.deviceId, type: BOUGHT_TYPE },
+      replaceUrl: true,
     });
   }
 }

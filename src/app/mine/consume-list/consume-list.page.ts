@@ -78,9 +78,12 @@ export class ConsumeListPage {
   readonly receiverList = this.pager.rows;
   readonly startReceiverPageNum = this.pager.lastPage;
   readonly totalReceiverRecord = this.pager.total;
-  /** The loader was stopped before any first page had arrived; the next first page enables it again. */
+  /**
+   * The loader was stopped before any first page had arrived; it is off only until the next
+   * first page arrives, also one asked for before it stopped.
+   */
   private readonly stalled = signal(false);
-  readonly infiniteDisabled = computed(() => this.pager.endReached() || this.stalled());
+  readonly infiniteDisabled = computed(() => this.pager.endReached() || (this.stalled() && !this.pager.loaded()));
 
   readonly startDate = signal('');
   readonly endDate = signal('');

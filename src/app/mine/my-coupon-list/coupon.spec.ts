@@ -7,7 +7,12 @@ const EXPIRED = COUPON_TABS[2];
 describe('coupon cards', () => {
   it.each([
     [{ couponType: 10, reducePrice: 5 }, '￥5', 'mj'],
-    [{ couponType: '10', reducePrice: '12.50' }, '￥12.5', 'mj'],
+    // A reduction shows as the server sends it.
+    [{ couponType: '10', reducePrice: '12.50' }, '￥12.50', 'mj'],
+    [{ couponType: 10, reducePrice: '8.00' }, '￥8.00', 'mj'],
+    [{ couponType: 10, reducePrice: 0.5 }, '￥0.5', 'mj'],
+    [{ couponType: 10 }, '', 'mj'],
+    [{ couponType: 10, reducePrice: null }, '', 'mj'],
     [{ couponType: 20, discount: 85 }, '8.5折', 'zk'],
     [{ couponType: 20, discount: 90 }, '9折', 'zk'],
     [{ couponType: 20, discount: '87.5' }, '8.75折', 'zk'],

@@ -90,11 +90,12 @@ function tenth(text: string): string {
   return tidy(padded.slice(0, -1), padded.slice(-1) + fraction);
 }
 
-/** The amount of a reduction ("￥" and the amount) or of a discount (the percent / 10 and "折"). */
+/** The amount of a reduction ("￥" and the amount as sent) or of a discount (the percent / 10 and "折"). */
 export function couponAmount(raw: Record<string, unknown>): { amount: string; kind?: 'mj' | 'zk' } {
   if (sameValue(raw['couponType'], 10)) {
-    const reduce = decimalText(raw['reducePrice']);
-    return { amount: reduce !== undefined ? `￥${reduce}` : '', kind: 'mj' };
+    // The amount off as the server sends it ("12.50" stays "12.50").
+    const reduce = textOf(raw['reducePrice']).trim();
+    return { amount: reduce !== '' ? `￥${reduce}` : '', kind: 'mj' };
   }
   if (sameValue(raw['couponType'], 20)) {
     const discount = decimalText(raw['discount']);

@@ -58,6 +58,25 @@ export class MyCouponListPage {
     this.pager.restart(tab);
   }
 
+  /** The tab shown when a tab button was pressed: a pointer's tap changes the tab before its click. */
+  private shownAtPress?: number;
+
+  notePress(): void {
+    this.shownAtPress = this.tabIndex();
+  }
+
+  /**
+   * A tap on the tab already shown, which changes no value and so selects nothing: that tab's
+   * first page again, the loader enabled again.
+   */
+  reloadShownTab(index: number): void {
+    const shown = this.shownAtPress ?? this.tabIndex();
+    this.shownAtPress = undefined;
+    if (index === shown) {
+      this.pager.restart(this.tab);
+    }
+  }
+
   doRefresh(event: ListIndicatorEvent): void {
     this.pager.refresh(this.tab, event.target);
   }

@@ -138,6 +138,29 @@ describe('ProfilePage', () => {
     expect(saves[0].args[0]).toBe('http://127.0.0.1:3100/static/upload-1.png');
   });
 
+  it.each([
+    ['succeeds', { code: '0000', msg: '修改成功' }],
+    ['is refused', { code: '1002', msg: '昵称或姓名过长' }],
+  ])('an avatar uploaded while a save runs is saved after it, when that save %s', async (_case, firstReply) => {
+    const screen = open();
+    settleCall(profiles[0], { code: '0000', msg: '', data: { realName: '张伟', nickName: '阿伟', portraitUrl: 'p.png' } });
+    screen.edit();
+    screen.save();
+    screen.updateProfile();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(screen.imageUrl()).toBe('http://127.0.0.1:3100/static/upload-1.png');
+    expect(saves).toHaveLength(1);
+
+    settleCall(saves[0], firstReply);
+    expect(saves).toHaveLength(2);
+    expect(saves[1].args).toEqual(['http://127.0.0.1:3100/static/upload-1.png', '张伟', '阿伟']);
+    // The screen closes only once the avatar is saved too.
+    expect(nav.calls).toEqual([]);
+    settleCall(saves[1], { code: '0000', msg: '修改成功' });
+    expect(TestBed.inject(GlobalData).portraitUrl).toBe('http://127.0.0.1:3100/static/upload-1.png');
+    expect(nav.last).toEqual({ method: 'navigateRoot', path: PATHS.tabsMineRoot });
+  });
+
   it('a resident without a name cannot save, also after an upload', async () => {
     const screen = open();
     settleCall(profiles[0], { code: '0000', msg: '', data: { realName: '', nickName: '用户8002' } });

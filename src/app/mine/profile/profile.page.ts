@@ -57,6 +57,9 @@ export class ProfilePage {
   readonly isEdit = signal(false);
   readonly saving = signal(false);
 
+  /** An uploaded avatar waits for the running save to end. */
+  private avatarQueued = false;
+
   constructor() {
     registerIcons({ createOutline });
     this.getMyProfile();
@@ -96,6 +99,13 @@ export class ProfilePage {
       .subscribe({
         next: (reply: unknown) => {
           this.saving.set(false);
+          if (this.saveQueuedAvatar()) {
+            // A new avatar came while this save ran: it is saved now, and that save decides.
+            if (!isSuccess(reply)) {
+              void this.nativeService.showToast(replyMessage(reply));
+            }
+            return;
+          }
           if (isSuccess(reply)) {
             void this.nativeService.showToast('修改成功!');
             this.globalData.portraitUrl = imageUrl;
@@ -106,19 +116,39 @@ export class ProfilePage {
             void this.nativeService.showToast(replyMessage(reply));
           }
         },
-        error: () => this.saving.set(false),
+        error: () => {
+          this.saving.set(false);
+          this.saveQueuedAvatar();
+        },
       });
   }
 
-  /** The avatar: a photo from the library, cropped, uploaded, then saved with the profile. */
+  /**
+   * The avatar: a photo from the library, cropped, uploaded, then saved with the profile; when a
+   * save is running, right after it.
+   */
   updateProfile(): void {
     this.photoUpload
       .addPhoto('file')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((url) => {
         this.imageUrl.set(url);
-        this.save();
+        if (this.saving()) {
+          this.avatarQueued = true;
+        } else {
+          this.save();
+        }
       });
+  }
+
+  /** Saves an avatar that came while a save ran; false when none came. */
+  private saveQueuedAvatar(): boolean {
+    if (!this.avatarQueued) {
+      return false;
+    }
+    this.avatarQueued = false;
+    this.save();
+    return true;
   }
 
   /** Starts the WeChat authorisation for binding the phone number; no control calls it. */

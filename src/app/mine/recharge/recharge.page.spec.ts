@@ -113,4 +113,14 @@ describe('RechargePage', () => {
     expect(nav.last).toEqual({ method: 'navigateForward', path: PATHS.minePay, queryParams: { orderId: 'O9001' } });
     expect(TestBed.inject(NavParamsService).get(PAY_HAND_OVER_KEY)).toEqual({ recharge: true });
   });
+
+  it.each([null, '', '  ', { orderNo: 'O9001' }])('"0000" without an order number (%j) is a failure: "操作失败", no cashier', (data) => {
+    open();
+    screen.setMoney('20');
+    screen.submit();
+    answer(calls.submitRechargeOrder[0], { code: '0000', msg: '下单成功', data });
+    expect(native.toasts).toEqual(['操作失败']);
+    expect(nav.calls).toEqual([]);
+    expect(screen.submitting()).toBe(false);
+  });
 });

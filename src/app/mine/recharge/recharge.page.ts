@@ -6,7 +6,7 @@ import arrowBack from 'ionicons-svg/arrow-back.svg';
 import { finalize } from 'rxjs';
 
 import { UserService } from '../../services/endpoints/user.service';
-import { isSuccess, replyMessage } from '../../services/http/api-reply';
+import { failureMessage, isSuccess } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
 import { isRecord, textOf, usableId } from '../../services/server-values';
 import { registerIcons } from '../../services/ui/icons';
@@ -87,7 +87,7 @@ export class RechargePage implements OnInit {
         next: (reply: unknown) => {
           const orderId = isSuccess(reply) ? usableId(reply.data) : undefined;
           if (orderId === undefined) {
-            void this.nativeService.showToast(replyMessage(reply));
+            void this.nativeService.showToast(failureMessage(reply));
             return;
           }
           this.openCashier(orderId);

@@ -211,6 +211,19 @@ describe('RepairListPage', () => {
     expect([screen.acting(), screen.pager.rows().length, lists.length]).toEqual([false, 1, 1]);
   });
 
+  it.each([null, '', '  ', { orderNo: 'R1' }])('a "0000" payment order without a number (%j) is a failure: "操作失败", no cashier, another tap taken', (data) => {
+    const { screen } = open();
+    lists[0].reply.next(page([row(1, 'to_pay')], 1));
+    const record = screen.pager.rows()[0];
+    screen.payRepair(record);
+    orders[0].reply.next({ code: '0000', msg: '下单成功', data });
+    expect(native.toasts).toEqual(['操作失败']);
+    expect(nav.calls).toEqual([]);
+    expect(screen.acting()).toBe(false);
+    screen.payRepair(record);
+    expect(orders).toHaveLength(2);
+  });
+
   it('"验收" accepts at once and loads page 1 again; another code shows its message', () => {
     const { screen } = open();
     lists[0].reply.next(page([row(1, 'to_complete'), row(2, 'to_complete')], 2));

@@ -5,9 +5,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ImageViewer } from '../../platform/phone-facilities';
 import { DeviceService } from '../../services/endpoints/device.service';
 import { UserService } from '../../services/endpoints/user.service';
-import { isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
+import { failureMessage, isSuccess, replyData, replyMessage } from '../../services/http/api-reply';
 import { NavParamsService } from '../../services/nav-params.service';
-import { textOf } from '../../services/server-values';
+import { usableId } from '../../services/server-values';
 import { AppConstants } from '../../services/session/app-constants';
 import { NativeService } from '../../services/ui/native.service';
 import { ListIndicatorEvent, ListPager, itemsPage } from '../../shared/list-pager';
@@ -114,12 +114,14 @@ export class RepairListPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply: unknown) => {
-          if (isSuccess(reply)) {
-            this.openCashier(textOf(replyData(reply)));
-          } else {
+          // No order number, no cashier: a "0000" without one failed too.
+          const orderId = isSuccess(reply) ? usableId(replyData(reply)) : undefined;
+          if (orderId === undefined) {
             this.acting.set(false);
-            void this.nativeService.showToast(replyMessage(reply));
+            void this.nativeService.showToast(failureMessage(reply));
+            return;
           }
+          this.openCashier(orderId);
         },
         error: () => this.acting.set(false),
       });

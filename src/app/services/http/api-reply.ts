@@ -41,3 +41,11 @@ export function replyMessage(reply: unknown, fallback: string = FAILURE_TEXT): s
   const msg = isRecord(reply) ? reply['msg'] : undefined;
   return typeof msg === 'string' && msg.length > 0 ? msg : fallback;
 }
+
+/**
+ * What a reply that did not bring what was asked for says: a refusal its `msg` (or "操作失败"); a
+ * "0000" reply that lacks what it should carry "操作失败", for its `msg` is the word for success.
+ */
+export function failureMessage(reply: unknown): string {
+  return isSuccess(reply) ? FAILURE_TEXT : replyMessage(reply);
+}
