@@ -2,6 +2,7 @@ import { Page, Request } from '@playwright/test';
 
 import { DemoServer, expect, expectAccessible, segmentButton, test } from './fixtures';
 import { holdReplies } from './held-replies';
+import { pullToRefresh as pullContentToRefresh, scrollToEnd as scrollContentToEnd } from './lists';
 import { signIn } from './session';
 
 const DEMO_USER_ID = '10001';
@@ -35,26 +36,9 @@ async function openParcelTab(page: Page): Promise<void> {
   await expect(page.locator('ion-tab-bar .ripple-effect')).toHaveCount(0);
 }
 
-/** Scrolls to the top and then to the end, so that the end loader sees a scroll each time. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await parcelTab(page).locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
-    await content.scrollToTop(0);
-    await new Promise((done) => setTimeout(done, 50));
-    await content.scrollToBottom(0);
-  });
-}
-
-async function pullToRefresh(page: Page): Promise<void> {
-  await parcelTab(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
-  const box = await parcelTab(page).locator('ion-content').boundingBox();
-  const x = box!.x + box!.width / 2;
-  const y = box!.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 120, { steps: 8 });
-  await page.mouse.move(x, y + 320, { steps: 12 });
-  await page.mouse.up();
-}
+/** The parcel tab's own end loader and refresher, through the shared list gestures. */
+const scrollToEnd = (page: Page) => scrollContentToEnd(parcelTab(page).locator('ion-content'));
+const pullToRefresh = (page: Page) => pullContentToRefresh(page, parcelTab(page).locator('ion-content'));
 
 async function setDeviceOnline(demo: DemoServer, online: boolean): Promise<void> {
   await demo.post('/__demo/device', { deviceId: CURRENT_DEVICE, online });

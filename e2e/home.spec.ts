@@ -405,33 +405,6 @@ test.describe('version check', () => {
 });
 
 test('first entry: its requests go out together and the device shows quickly', async ({ page }, testInfo) => {
-  // Each request is stamped with the order in which the browser reported it and its end, so
-  // "none waits for another" is judged by what happened first, whatever the machine's speed.
-  const api: { path: string; start: number; startedAt: number; end?: number }[] = [];
-  let events = 0;
-  let signedIn = 0;
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.origin === DEMO_ORIGIN && url.pathname.startsWith('/api/') && signedIn) {
-      api.push({ path: url.pathname, start: (events += 1), startedAt: Date.now() });
-    }
-  });
-  page.on('requestfinished', (request) => {
-    const url = new URL(request.url());
-    const entry = api.find((e) => e.path === url.pathname && e.end === undefined);
-    if (entry) {
-      entry.end = (events += 1);
-    }
-  });
-  page.on('response', (response) => {
-    if (new URL(response.url()).pathname === '/api/user/login') {
-      signedIn = Date.now();
-    }
-  });
-  const started = Date.now();
-  await signIn(page);
-  await expect(title(page)).toHaveText(CABINET_NAME);
-  const shown = Date.now();
   const expected = [
     '/api/common/checkVersion',
     '/api/device/listMyAvaliableDevice',
@@ -441,18 +414,39 @@ test('first entry: its requests go out together and the device shows quickly', a
     '/api/shop/getRecommendGoods',
     '/api/shop/getShopBanners',
   ];
+  const api: { path: string; startedAt: number }[] = [];
+  let signedIn = false;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === DEMO_ORIGIN && url.pathname.startsWith('/api/') && signedIn) {
+      api.push({ path: url.pathname, startedAt: Date.now() });
+    }
+  });
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/api/user/login') {
+      signedIn = true;
+    }
+  });
+  // None waits for another: with every reply of the first entry held back, all of its requests
+  // still go out. A request sent only after another's reply would never come while they are held.
+  let openGate!: () => void;
+  const gate = new Promise<void>((resolve) => (openGate = resolve));
+  await page.route((url) => signedIn && url.origin === DEMO_ORIGIN && expected.includes(url.pathname), async (route) => {
+    await gate;
+    await route.continue();
+  });
+  await signIn(page);
   await expect.poll(() => api.slice(0, expected.length).map((e) => e.path).sort()).toEqual(expected);
+  const released = Date.now();
+  openGate();
+  await expect(title(page)).toHaveText(CABINET_NAME);
   const first = api.slice(0, expected.length);
   const figures = {
     requests: first.length,
     paths: first.map((e) => e.path).join(', '),
     startSpreadMs: Math.max(...first.map((e) => e.startedAt)) - Math.min(...first.map((e) => e.startedAt)),
-    signInToDeviceShownMs: shown - started,
-    loginReplyToDeviceShownMs: shown - signedIn,
+    repliesToDeviceShownMs: Date.now() - released,
   };
   testInfo.annotations.push({ type: 'home first entry', description: JSON.stringify(figures) });
   console.log('home first entry', JSON.stringify(figures));
-  // None waits for another: all leave before the first of them has been answered.
-  const firstAnswer = Math.min(...api.map((e) => e.end ?? Infinity));
-  expect(Math.max(...first.map((e) => e.start))).toBeLessThan(firstAnswer);
 });
