@@ -119,10 +119,15 @@ test('an incoming-parcel notice opens its detail and is read on coming back', as
 
   await detail.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/tabs\/message$/);
-  await expect(cards(page)).toHaveCount(10);
+  await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10);
   await page.waitForTimeout(300);
-  expect(asked, 'the list starts again once on coming back').toEqual([expect.objectContaining({ pageNum: '1' })]);
-  await expect(unreadMarks(page)).toHaveCount(marksBefore - 1);
+  // The list starts again once from its first page. (Where the tap on the notice had scrolled the
+  // list to its end, the end loader may go on to page 2 once page 1 is drawn, as a scroll there would.)
+  expect(asked[0], 'the list starts again on coming back').toEqual(expect.objectContaining({ pageNum: '1' }));
+  expect(asked.filter((query) => query['pageNum'] === '1'), 'once').toHaveLength(1);
+  // Of the first page's notices, the one read has lost its mark.
+  await expect.poll(() => cards(page).evaluateAll((notices) =>
+    notices.slice(0, 10).filter((notice) => notice.querySelector('.unread-mark') !== null).length)).toBe(marksBefore - 1);
   await expectAccessible(page);
 });
 
