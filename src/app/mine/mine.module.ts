@@ -27,7 +27,14 @@ export const mineRoutes: Routes = [
   },
   {
     path: 'manage-user',
-    loadChildren: () => import('../home/manage-user/manage-user.module').then((m) => m.ManageUserPageModule),
+    loadChildren: () =>
+      Promise.all([
+        import('../home/manage-user/manage-user.module'),
+        import('../home/manage-user/sliding-items'),
+      ]).then(([m, items]) => {
+        items.defineSlidingItems();
+        return m.ManageUserPageModule;
+      }),
   },
   {
     path: 'suggest-list',

@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -7,9 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -18,7 +15,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MoreRowsComponent } from '../../shared/more-rows.component';
 import { ManageUserPage } from './manage-user.page';
 
-/** The members of the current device ("mine/manage-user"). */
+/**
+ * The members of the current device ("mine/manage-user"). Its sliding rows are Ionic's own
+ * elements, defined by `defineSlidingItems`, which the route loads beside this module.
+ */
 @NgModule({
   imports: [
     IonHeader,
@@ -29,9 +29,6 @@ import { ManageUserPage } from './manage-user.page';
     IonContent,
     IonList,
     IonItem,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
     IonLabel,
     IonInput,
     IonButton,
@@ -39,5 +36,7 @@ import { ManageUserPage } from './manage-user.page';
     RouterModule.forChild([{ path: '', component: ManageUserPage }]),
   ],
   declarations: [ManageUserPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ManageUserPageModule {}
+

@@ -13,6 +13,7 @@ import { NativeServiceFake, provideNativeServiceFake } from '../../services/ui/n
 import { ChoiceDialogService } from '../../shared/choice-dialog.service';
 import { ManageUserPageModule } from './manage-user.module';
 import { DELETE_QUESTION, HAND_OVER_QUESTION, ManageUserPage } from './manage-user.page';
+import { defineSlidingItems } from './sliding-items';
 
 const OWNER_PHONE = '13800138000';
 const MEMBERS = [
@@ -68,6 +69,8 @@ describe('ManageUserPage', () => {
     hidden = new Subject<void>();
     keyboardListeners = 0;
     scrolled = 0;
+    // The route defines the sliding rows beside the screen's module.
+    defineSlidingItems();
     TestBed.configureTestingModule({
       imports: [ManageUserPageModule],
       providers: [
