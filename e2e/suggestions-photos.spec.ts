@@ -69,10 +69,12 @@ test.describe('device photos', () => {
     await expect(screen.getByText('只显示最后30张照片，具体业务照片请到对应的详情里查看。', { exact: true })).toBeVisible();
     await expectAccessible(page);
     const content = screen.locator('ion-content');
-    for (const count of [10, 12, 12, 12, 12]) {
+    // Each scroll to the end asks for the next page once the previous one has been answered.
+    for (const [pages, count] of [[2, 10], [3, 12], [4, 12], [5, 12], [6, 12]]) {
       await scrollToEnd(content);
+      await expect.poll(() => asked.length).toBe(pages);
       await expect(photos).toHaveCount(count);
-      await expect.poll(() => asked.length).toBeGreaterThan(0);
+      await expect(screen.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
     }
     await expect.poll(() => asked.map((q) => q['pageNo'])).toEqual(['1', '2', '3', '4', '5', '6']);
     await scrollToEnd(content);
