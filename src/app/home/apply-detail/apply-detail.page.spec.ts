@@ -13,6 +13,10 @@ const PRODUCT = {
 };
 
 describe('ApplyDetailPage', () => {
+  // The product's text carries a script on purpose: the sanitiser's warning about it is expected.
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
   function open(item: unknown, type = '1') {
     const imageViewer = { show: vi.fn() };
     const screen = createScreen(ApplyDetailPageModule, ApplyDetailPage, {
