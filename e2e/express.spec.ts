@@ -129,7 +129,8 @@ test.describe('the receive list', () => {
   test('a "9000" reply signs the resident out with "请重新登录！"', async ({ page, demo }) => {
     await signIn(page);
     await demo.settings({ forcedReplies: { '/api/receive/list': '9000' } });
-    await openParcelTab(page);
+    // The tab's list asks at once, and its reply may sign out before the tab's address is seen.
+    await page.getByRole('tab', { name: '快递', exact: true }).click();
     await expect(page.locator('ion-toast')).toContainText('请重新登录！');
     await expect(page).toHaveURL(/\/login$/);
     expect(await page.evaluate(() => localStorage.getItem('user_info'))).toBe('');

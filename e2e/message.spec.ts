@@ -158,7 +158,8 @@ test('"管理" marks every notice read, then clears the read ones', async ({ pag
 test('an expired session signs out with "请重新登录！"', async ({ page, demo }) => {
   await signIn(page);
   await demo.settings({ forcedReplies: { '/api/msg/list': '0010' } });
-  await openMessageTab(page);
+  // The tab's list asks at once, and its reply may sign out before the tab's address is seen.
+  await page.getByRole('tab', { name: '消息', exact: true }).click();
   await expect(page.locator('ion-toast').getByText('请重新登录！', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: '立即登录', exact: true })).toBeVisible();
