@@ -248,6 +248,8 @@ test('"查询" on a scrolled list: a loader that fires before the first page com
   release();
   await expect(rows(page)).toHaveCount(5);
   await expect.poll(loaderOff).toBe(false);
+  // The loader works again: the end of the list brings the next page (it may already be on its
+  // way, where the screen stood at its end when the first page came).
   await scrollToEnd(content(page));
-  await expect(rows(page)).toHaveCount(10);
+  await expect.poll(() => rows(page).count()).toBeGreaterThan(5);
 });
