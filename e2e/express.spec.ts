@@ -1,8 +1,8 @@
 import { Page, Request } from '@playwright/test';
 
 import { DemoServer, expect, expectAccessible, segmentButton, test } from './fixtures';
-import { holdReplies } from './held-replies';
 import { pullToRefresh as pullContentToRefresh, scrollToEnd as scrollContentToEnd } from './lists';
+import { answerWithData, holdRequests } from './screens';
 import { signIn } from './session';
 
 const DEMO_USER_ID = '10001';
@@ -340,9 +340,9 @@ test.describe('oversized replies at phone speed', () => {
       id: `R${9000 + i}`, expressCompany: '中通快递', expressNo: `ZT${i}`, status: '2', recevieUserName: '张伟',
       receiver: '', note: '', updateTime: '2026-12-30 10:00:00', sendUserName: '网购商家',
     }));
-    const held = await holdReplies(page, (url) => url.pathname === '/api/receive/list', { items, totalCount: MANY });
+    const held = await holdRequests(page, (url) => url.pathname === '/api/receive/list', answerWithData({ items, totalCount: MANY }));
     await openParcelTab(page);
-    await held.asked;
+    await held.held;
     // The tab has come in; from here on only the reply's work runs.
     await expect(parcelTab(page).getByRole('tab', { name: '收快递', exact: true })).toBeVisible();
     await page.waitForTimeout(500);
@@ -363,11 +363,11 @@ test.describe('oversized replies at phone speed', () => {
       dealType: '2', dealTime: `2026-12-29 ${String(i % 24).padStart(2, '0')}:00:00`, courieName: `李师傅${i}`,
       courieTel: '13711110001', memo: '', imageUrl: '',
     }));
-    const held = await holdReplies(page, (url) => url.pathname === '/api/receive/statusHistory', steps);
+    const held = await holdRequests(page, (url) => url.pathname === '/api/receive/statusHistory', answerWithData(steps));
     await rows(page).first().click();
     const detail = page.locator('app-express-to-detail');
     await expect(detail.locator('.state-label')).not.toBeEmpty();
-    await held.asked;
+    await held.held;
     await page.waitForTimeout(500);
     await watchLongTasks(page);
     await slowCpu(page);

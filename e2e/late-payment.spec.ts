@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { openSendForm, parcelTab } from './send-form';
-import { expectToast, holdRequests, settled } from './screens';
+import { expectToast, holdRequests, openMyDevice, settled } from './screens';
 import { routeTo, setDemoSettings, signIn } from './session';
 
 /**
@@ -66,11 +66,7 @@ const FLOWS: LatePayment[] = [
   {
     name: 'a renewal on the package screen',
     open: async (page) => {
-      await page.getByRole('tab', { name: '我的', exact: true }).click();
-      await page.locator('app-mine').getByText('我的产品', { exact: true }).click();
-      await settled(page, 'app-my-product');
-      await page.locator('app-my-product .card', { hasText: '3-1-2-15格口' }).click();
-      await settled(page, 'app-my-product-detail');
+      await openMyDevice(page, '3-1-2-15格口');
       await page.locator('app-my-product-detail').getByRole('button', { name: '续费', exact: true }).click();
       await settled(page, 'app-product-package-price');
       await page.locator('app-product-package-price .package', { hasText: '续费年卡' }).click();
@@ -120,7 +116,7 @@ for (const flow of FLOWS) {
     await expect(page).toHaveURL(flow.openerUrl);
     const openerUrl = page.url();
 
-    notice.release();
+    void notice.release();
     await expectToast(page, '支付成功!');
     await flow.paidThere?.(page);
     await settled(page, flow.opener);

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { requestsTo, settled } from './screens';
+import { openMyDevice, requestsTo, settled } from './screens';
 import { signIn } from './session';
 import { chooseCompany, formRow, openSendForm, parcelTab, plus, totalText } from './send-form';
 
@@ -77,11 +77,7 @@ test.describe('one tap, one step back', () => {
 
   test('a double click on the screen framework\'s back button pops one screen: the device detail returns to "我的产品"', async ({ page }) => {
     await signIn(page);
-    await page.getByRole('tab', { name: '我的', exact: true }).click();
-    await page.locator('app-mine').getByText('我的产品', { exact: true }).click();
-    await settled(page, 'app-my-product');
-    await page.locator('app-my-product .card', { hasText: '3-1-2-15格口' }).click();
-    await settled(page, 'app-my-product-detail');
+    await openMyDevice(page, '3-1-2-15格口');
 
     await page.locator('app-my-product-detail ion-back-button').dblclick();
     await settled(page, 'app-my-product');

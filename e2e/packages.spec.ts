@@ -2,7 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_ORIGIN, DemoServer, expect, expectAccessible, test } from './fixtures';
 import { HOUSE_FIELD, openBinding, requestsTo, settled, shown, tiles, walkDown } from './binding-steps';
-import { holdRequests } from './screens';
+import { holdRequests, openMyDevice } from './screens';
 import { answerDialog, field, setDemoSettings, signIn } from './session';
 
 const WECHAT_BOUND = '格口绑定成功!请您及您授权的使用者务必将此地址复制粘贴到各购物APP中的地址栏中，并设置为默认地址！即可畅享快递送达服务。';
@@ -102,11 +102,7 @@ test('bind paid with Alipay: the Alipay text over the new compartment\'s detail;
 test('a renewal from "续费" paid with Alipay says "支付成功!" and returns to the device detail', async ({ page, demo }) => {
   await setDemoSettings(page, { alipayPay: 'paid' });
   await signIn(page);
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.locator('app-mine').getByText('我的产品', { exact: true }).click();
-  await settled(page, 'app-my-product');
-  await page.locator('app-my-product .card', { hasText: '3-1-2-15格口' }).click();
-  await settled(page, 'app-my-product-detail');
+  await openMyDevice(page, '3-1-2-15格口');
   const orders = requestsTo(page, '/api/vip/submitOrder');
   await detail(page).getByRole('button', { name: '续费', exact: true }).click();
   await expect(page).toHaveURL(/\/product-package-price\?type=charge$/);
@@ -205,7 +201,7 @@ test('one compartment, one buyer: another resident binds and pays while the prep
   const notice = await apiCall(request, '/api/order/payNotify', { payType: 'alipay', sign: new URLSearchParams(orderText).get('sign') ?? '' });
   expect(notice.code).toBe('0000');
 
-  prepay.release();
+  void prepay.release();
   await expect(page.locator('ion-toast').getByText('格口已被使用', { exact: true })).toBeVisible();
   await expectAccessible(page);
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -269,11 +265,7 @@ test.describe('the device detail after a purchase', () => {
     // The same gesture on a detail that is no purchase's goes back to the list.
     await detail(page).getByRole('button', { name: '返回', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await page.getByRole('tab', { name: '我的', exact: true }).click();
-    await page.locator('app-mine').getByText('我的产品', { exact: true }).click();
-    await settled(page, 'app-my-product');
-    await page.locator('app-my-product .card', { hasText: '3-1-2-15格口' }).click();
-    await settled(page, 'app-my-product-detail');
+    await openMyDevice(page, '3-1-2-15格口');
     await swipeBack(page);
     await settled(page, 'app-my-product');
   });

@@ -52,25 +52,51 @@ export async function switchDevice(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Holds the app's requests to one API path on their way until `release` is called; `held`
- * resolves once the first has arrived. A held request then goes on to the stand-in server, or
- * is answered by `answer` instead.
+ * Holds the app's requests to one API path (or those `which` picks) on their way until `release`
+ * is called; `held` resolves once the first has arrived. A held request then goes on to the
+ * stand-in server, or is answered by `answer` instead; `release` resolves once every request held
+ * so far has had its answer.
  */
 export async function holdRequests(
   page: Page,
-  path: string,
+  which: string | ((url: URL) => boolean),
   answer: (route: Route) => Promise<void> = (route) => route.continue(),
-): Promise<{ held: Promise<void>; release: () => void }> {
+): Promise<{ held: Promise<void>; release: () => Promise<void> }> {
   let arrived!: () => void;
   const held = new Promise<void>((resolve) => (arrived = resolve));
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route((url) => url.pathname === path, async (route) => {
+  let open!: () => void;
+  const released = new Promise<void>((resolve) => (open = resolve));
+  const answers: Promise<void>[] = [];
+  await page.route(typeof which === 'string' ? (url) => url.pathname === which : which, (route) => {
     arrived();
-    await released;
-    await answer(route);
+    const answered = released.then(() => answer(route));
+    answers.push(answered);
+    return answered;
   });
-  return { held, release };
+  return {
+    held,
+    release: async () => {
+      open();
+      await Promise.all(answers);
+    },
+  };
+}
+
+/** Answers a held request with the stand-in server's reply, its `data` replaced in a "0000" reply. */
+export function answerWithData(data: unknown): (route: Route) => Promise<void> {
+  return async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { code: '0000', msg: '', data } });
+  };
+}
+
+/** Opens a device's detail from the mine tab's "我的产品", by the name on its card. */
+export async function openMyDevice(page: Page, card: string): Promise<void> {
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.locator('app-mine').getByText('我的产品', { exact: true }).click();
+  await settled(page, 'app-my-product');
+  await page.locator('app-my-product .card', { hasText: card }).click();
+  await settled(page, 'app-my-product-detail');
 }
 
 /** Records the page's long main-thread tasks, with their start times, from its first script on. */

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { DemoServer, expect, expectAccessible, test } from './fixtures';
-import { holdReplies } from './held-replies';
+import { holdRequests } from './screens';
 import { signIn } from './session';
 import {
   chooseCompany, expectDialog, footer, formRow as row, minus, openSendForm, plus, reenterParcelTab, requestedPaths, sendForm, totalText,
@@ -181,10 +181,10 @@ test.describe('replies that come late', () => {
 
   test('default addresses that answer after the resident has picked change neither the rows nor the tariff', async ({ page }) => {
     await signIn(page);
-    const receiver = await holdReplies(page, defaultOf('1'));
-    const sender = await holdReplies(page, defaultOf('2'));
+    const receiver = await holdRequests(page, defaultOf('1'));
+    const sender = await holdRequests(page, defaultOf('2'));
     await openSendForm(page, undefined, true);
-    await Promise.all([receiver.asked, sender.asked]);
+    await Promise.all([receiver.held, sender.held]);
     await expect(row(page, '.to-row')).toContainText('您要寄到哪里去？');
 
     const guangzhou = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/send/getExpressCharge');
