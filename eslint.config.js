@@ -13,9 +13,21 @@ const IONIC_MAIN_ENTRY = {
 // Entry points that carry more than their name: Ionic's tab frame takes its tab bar from the
 // module of every component proxy, and Ionicons' module of every icon puts all the app's icons
 // into one file.
+// Ionic's barrels bring whatever any screen takes from them into the first download (see
+// tools/narrow-ionic-imports.mjs); their types are free.
 const HEAVY_ENTRIES = [
   { name: '@ionic/angular/ion-tabs', message: 'Use TabFrame of src/app/shell/tabs/tab-frame.component.ts.' },
   { name: 'ionicons/icons', message: "Import each icon's SVG ('ionicons-svg/<name>.svg') and register it with registerIcons." },
+  {
+    name: '@ionic/angular/common',
+    message: "Import from the defining file, e.g. 'ionic-angular-common/providers/config', or from the component's own entry point.",
+    allowTypeImports: true,
+  },
+  {
+    name: '@ionic/core/components',
+    message: "Import the component's own module ('@ionic/core/components/ion-button.js') or '@ionic/core/components/narrowed/initialize.js'.",
+    allowTypeImports: true,
+  },
 ];
 
 const NO_TRUST_BYPASS = {

@@ -9,8 +9,9 @@ export interface KeyValueStore {
 }
 
 /**
- * Opens the device's persistent store (Capacitor Preferences; localStorage on the web). The
- * plugin's code loads with the first use, not with the sign-in screen.
+ * Opens the phone's persistent store (Capacitor Preferences). The plugin's code loads with the
+ * first use, not with the sign-in screen. In the browser the platform hands in a store on local
+ * storage with the same keys instead (browser/browser-key-value-store.ts).
  */
 export async function openPreferencesStore(): Promise<KeyValueStore> {
   const { Preferences } = await import('@capacitor/preferences');

@@ -12,6 +12,7 @@ import {
   BrowserSystemBrowser,
   MemoryCredentialStore,
 } from './browser/browser-facilities';
+import { openBrowserStore } from './browser/browser-key-value-store';
 import {
   LazyPush,
   lazyAlipay,
@@ -24,6 +25,7 @@ import {
 import { CredentialStore } from './credential-store';
 import { FileTransfer } from './file-transfer';
 import { ImageCrop } from './image-crop';
+import { KEY_VALUE_STORE_OPENER } from './key-value-store';
 import {
   AppMarket,
   AppShell,
@@ -53,6 +55,7 @@ export function providePlatform(onPhone = isNativePlatform()): EnvironmentProvid
     { provide: AlipayPlatform, useFactory: lazyAlipay },
     { provide: AppAvailability, useFactory: lazyAppAvailability },
     { provide: CredentialStore, useClass: MemoryCredentialStore },
+    { provide: KEY_VALUE_STORE_OPENER, useValue: openBrowserStore },
     { provide: PhotoLibrary, useFactory: lazyPhotoLibrary },
     { provide: ImageCrop, useFactory: lazyImageCrop },
     { provide: FileTransfer, useFactory: lazyFileTransfer },
