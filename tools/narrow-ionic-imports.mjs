@@ -7,8 +7,8 @@
 //
 // This points each named import of those barrels, in the files of @ionic/angular/dist, at the
 // module that defines the name (same module, so the same classes and tokens), found by reading
-// the barrels themselves. A name a barrel does not re-export from a module of its own stays on the
-// barrel. It also writes one entry of our own, '@ionic/core/components/narrowed/initialize.js',
+// the barrels themselves; a namespace import read only by name becomes such imports too. A name
+// a barrel does not re-export from a module of its own stays on the barrel. It also writes one entry of our own, '@ionic/core/components/narrowed/initialize.js',
 // so the app's start can call `initialize` without the core barrel.
 //
 // Running it again changes nothing. `--check` changes nothing and exits with 1 when a file of
@@ -21,6 +21,16 @@ export const COMMON_BARREL = '@ionic/angular/common';
 export const CORE_BARREL = '@ionic/core/components';
 
 const IMPORT = /import\s*\{([^}]*)\}\s*from\s*(['"])(@ionic\/angular\/common|@ionic\/core\/components)\2\s*;?/g;
+const NAMESPACE_IMPORT = /import\s*\*\s*as\s+([\w$]+)\s+from\s*(['"])(@ionic\/angular\/common|@ionic\/core\/components)\2\s*;?/g;
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The names read off a namespace import (`i2.NavController`) in `text`. */
+function namespaceNames(text, namespace) {
+  return [...new Set([...text.matchAll(new RegExp(`(?<![\\w$.])${escapeRegExp(namespace)}\\.([\\w$]+)`, 'g'))].map((m) => m[1]))];
+}
 
 /** `a as b, c,` → [{ imported: 'a', local: 'b' }, { imported: 'c', local: 'c' }] */
 export function specifiers(list) {
@@ -110,7 +120,23 @@ export function narrowText(text, file, maps, nodeModules) {
     }
     return lines.join('\n');
   });
-  return { text: narrowed, left };
+  // A namespace import read only by name (`i2.NavController` in a factory's deps) becomes named
+  // imports gathered in an object of the same name; one read any other way stays as it is.
+  const withNamespaces = narrowed.replace(NAMESPACE_IMPORT, (statement, namespace, quote, barrel) => {
+    const names = namespaceNames(narrowed, namespace);
+    const bareUse = new RegExp(`(?<![\\w$.])${escapeRegExp(namespace)}(?![\\w$]|\\.[\\w$])`, 'g');
+    const uses = [...narrowed.matchAll(bareUse)].length;
+    const origins = names.map((name) => ({ name, origin: maps[barrel].get(name) }));
+    if (uses !== 1 || !names.length || origins.some(({ origin }) => !origin || /(components|common)[\\/]index\.js$/.test(origin.file))) {
+      left.push(`${barrel} * as ${namespace}`);
+      return statement;
+    }
+    const lines = origins.map(({ name, origin }) =>
+      `import { ${origin.name} as ${namespace}$${name} } from ${quote}${specifierFor(barrel, file, origin.file, nodeModules)}${quote};`);
+    lines.push(`const ${namespace} = { ${names.map((name) => `${name}: ${namespace}$${name}`).join(', ')} };`);
+    return lines.join('\n');
+  });
+  return { text: withNamespaces, left };
 }
 
 function* jsFiles(dir) {
@@ -121,14 +147,22 @@ function* jsFiles(dir) {
   }
 }
 
-/** Whether `text` still imports, by name, a barrel name that has a module of its own. */
+/** What `text` still imports from a barrel that has a module of its own. */
 export function namesNarrowable(text, maps) {
-  return [...text.matchAll(IMPORT)].flatMap(([, list, , barrel]) => specifiers(list)
-    .filter((spec) => {
-      const origin = maps[barrel].get(spec.imported);
-      return origin && !/(components|common)[\\/]index\.js$/.test(origin.file);
-    })
+  const own = (barrel, name) => {
+    const origin = maps[barrel].get(name);
+    return origin && !/(components|common)[\\/]index\.js$/.test(origin.file);
+  };
+  const named = [...text.matchAll(IMPORT)].flatMap(([, list, , barrel]) => specifiers(list)
+    .filter((spec) => own(barrel, spec.imported))
     .map((spec) => `${barrel} ${spec.imported}`));
+  const namespaces = [...text.matchAll(NAMESPACE_IMPORT)]
+    .filter(([, namespace, , barrel]) => {
+      const names = namespaceNames(text, namespace);
+      return names.length > 0 && names.every((name) => own(barrel, name));
+    })
+    .map(([, namespace, , barrel]) => `${barrel} * as ${namespace}`);
+  return [...named, ...namespaces];
 }
 
 /** Narrows every file of @ionic/angular/dist; with `check`, only reports. */

@@ -17,6 +17,7 @@ function write(root, path, text) {
 }
 
 const CONSUMER = 'node_modules/@ionic/angular/dist/standalone/directives/input.js';
+const BY_NAMESPACE = 'node_modules/@ionic/angular/dist/standalone/navigation/back-button.js';
 
 /** Barrels written as Ionic writes them: a readable one with `export *`, a minified one. */
 function fixture() {
@@ -42,6 +43,10 @@ function fixture() {
     'import * as i2 from "@ionic/angular/common";',
     'export const used = [ValueAccessor, Base, setIonicClasses, Unknown, isPlatform, createGesture, IonicSlides, i2];',
   ].join('\n'));
+  write(root, BY_NAMESPACE, [
+    'import * as i2 from "@ionic/angular/common";',
+    'export const deps = [{ token: i2.NavController }, { token: i2.Outlet }, { token: i2.NavController }];',
+  ].join('\n'));
   return root;
 }
 
@@ -53,7 +58,7 @@ describe('narrowing Ionic\'s barrel imports', () => {
     const root = fixture();
     roots.push(root);
     const { changed } = narrowIonicImports(join(root, 'node_modules'));
-    assert.deepEqual(changed, ['standalone/directives/input.js']);
+    assert.deepEqual(changed.sort(), ['standalone/directives/input.js', 'standalone/navigation/back-button.js']);
     const text = readFileSync(join(root, CONSUMER), 'utf8');
     assert.match(text, /import \{ ValueAccessor, setIonicClasses \} from '\.\.\/\.\.\/common\/directives\/control-value-accessors\/value-accessor\.js';/);
     assert.match(text, /import \{ IonRouterOutlet as Base \} from '\.\.\/\.\.\/common\/directives\/navigation\/router-outlet\.js';/);
@@ -64,6 +69,13 @@ describe('narrowing Ionic\'s barrel imports', () => {
     assert.match(text, /import \{ Unknown \} from '@ionic\/angular\/common';/);
     assert.match(text, /import \{ IonicSlides \} from '@ionic\/core\/components';/);
     assert.match(text, /import \* as i2 from "@ionic\/angular\/common";/);
+    // A namespace read only by name: its names, gathered under the same name.
+    assert.equal(readFileSync(join(root, BY_NAMESPACE), 'utf8'), [
+      'import { NavController as i2$NavController } from "../../common/providers/nav-controller.js";',
+      'import { IonRouterOutlet as i2$Outlet } from "../../common/directives/navigation/router-outlet.js";',
+      'const i2 = { NavController: i2$NavController, Outlet: i2$Outlet };',
+      'export const deps = [{ token: i2.NavController }, { token: i2.Outlet }, { token: i2.NavController }];',
+    ].join('\n'));
     assert.equal(readFileSync(join(root, 'node_modules/@ionic/core/components/narrowed/initialize.js'), 'utf8'),
       "export { i as initialize } from '../p-Ab1.js';\n");
   });
@@ -85,6 +97,7 @@ describe('narrowing Ionic\'s barrel imports', () => {
     assert.deepEqual(remaining, [
       'standalone/directives/input.js: @ionic/angular/common ValueAccessor, @ionic/angular/common Outlet, '
         + '@ionic/angular/common setIonicClasses, @ionic/core/components isPlatform, @ionic/core/components createGesture',
+      'standalone/navigation/back-button.js: @ionic/angular/common * as i2',
       '@ionic/core/components/narrowed/initialize.js is missing or stale',
     ]);
     write(root, 'node_modules/@ionic/core/components/index.js', 'export*from"./p-Ab1.js"');

@@ -451,7 +451,7 @@ describe('HomePage', () => {
       expect(forwards()).toEqual(forwardTo(PATHS.expressHelpTake));
       expect(dialogs()).toEqual([]);
       shortcut('Zentori订单').click();
-      expect(wechat['openMiniProgram']).toHaveBeenCalledWith('pages/index/index', 0);
+      await vi.waitFor(() => expect(wechat['openMiniProgram']).toHaveBeenCalledWith('pages/index/index', 0));
     });
 
     it.each(['收快递', '寄快递', '帮我拿', 'Zentori订单'])('"%s" without a device shows "未绑定设备!"', async (label) => {
@@ -476,10 +476,11 @@ describe('HomePage', () => {
     it('a banner opens its goods in the shop; one without link data does nothing', async () => {
       await open();
       (fixture.nativeElement.querySelector('.banner') as HTMLElement).click();
-      expect(wechat['openMiniProgram']).toHaveBeenCalledWith('packagePages/pages/a?goodsId=9', 1);
+      await vi.waitFor(() => expect(wechat['openMiniProgram']).toHaveBeenCalledWith('packagePages/pages/a?goodsId=9', 1));
       wechat['openMiniProgram'].mockClear();
-      await Promise.resolve();
+      await vi.waitFor(() => expect(page.launching()).toBe(false));
       page.gotoMiniProgram({ imageUrl: 'x', path: '', goodsId: '' });
+      await new Promise((resolve) => setTimeout(resolve, 10));
       expect(wechat['openMiniProgram']).not.toHaveBeenCalled();
     });
 
@@ -492,7 +493,7 @@ describe('HomePage', () => {
     it('goods open the shop detail with the resident\'s mini-program type', async () => {
       await open();
       page.goToMiniProgramDetail(page.products()[0]);
-      expect(wechat['openMiniProgram']).toHaveBeenCalledWith('packagePages/pages/goods/detail?goodsId=11', 0);
+      await vi.waitFor(() => expect(wechat['openMiniProgram']).toHaveBeenCalledWith('packagePages/pages/goods/detail?goodsId=11', 0));
     });
 
     it.each([
@@ -523,7 +524,7 @@ describe('HomePage', () => {
       expect(wechat['openMiniProgram']).not.toHaveBeenCalled();
       await vi.waitFor(() => expect(page.launching()).toBe(false));
       shortcut('Zentori订单').click();
-      expect(wechat['openMiniProgram']).toHaveBeenCalledWith('pages/index/index', 0);
+      await vi.waitFor(() => expect(wechat['openMiniProgram']).toHaveBeenCalledWith('pages/index/index', 0));
     });
 
     it('a second tap while a mini program opens is ignored', async () => {
@@ -532,6 +533,9 @@ describe('HomePage', () => {
       await open();
       page.goToMiniProgramDetail(page.products()[0]);
       page.goToMiniProgramDetail(page.products()[0]);
+      await vi.waitFor(() => expect(wechat['openMiniProgram']).toHaveBeenCalled());
+      page.goToMiniProgramDetail(page.products()[0]);
+      await new Promise((resolve) => setTimeout(resolve, 10));
       expect(wechat['openMiniProgram']).toHaveBeenCalledTimes(1);
       finish();
       await vi.waitFor(() => expect(page.launching()).toBe(false));
