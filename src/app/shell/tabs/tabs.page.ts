@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import cube from 'ionicons-svg/cube.svg';
 import home from 'ionicons-svg/home.svg';
-import lockClosed from 'ionicons-svg/lock-closed.svg';
 import mail from 'ionicons-svg/mail.svg';
 import person from 'ionicons-svg/person.svg';
-import videocam from 'ionicons-svg/videocam.svg';
 
 import { registerIcons } from '../../services/ui/icons';
 import { DoorService } from '../../shared/door.service';
@@ -47,7 +45,7 @@ export class TabsPage implements OnDestroy {
   private enteredBefore = false;
 
   constructor() {
-    registerIcons({ home, cube, mail, person, videocam, lockClosed });
+    registerIcons({ home, cube, mail, person });
   }
 
   /**
@@ -69,7 +67,9 @@ export class TabsPage implements OnDestroy {
     const first = villa
       ? { text: '视频对讲', icon: 'videocam', handler: () => this.pressVideo() }
       : { text: '一键开锁', icon: 'lock-closed', handler: () => this.pressOpen() };
-    // The sheet's code loads with the first press.
+    // The sheet's code and its icons load with the first press.
+    const sheetIcon = await (villa ? import('ionicons-svg/videocam.svg') : import('ionicons-svg/lock-closed.svg'));
+    registerIcons({ [first.icon]: sheetIcon.default });
     const sheet = await this.overlays.createActionSheet({
       buttons: [first, { text: '...', role: 'cancel' }],
     });
