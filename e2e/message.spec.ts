@@ -173,19 +173,26 @@ test('a 5,000-row message page keeps the tab responsive', async ({ page }) => {
     noticeId: `BIG${i + 1}`, noticeType: '6', noticeTitle: `超长列表${i + 1}`, noticeContent: '系统维护通知'.repeat(4),
     noticeTime: '2026-01-02 10:00:00', status: '1', referId: '',
   }));
-  // Each oversized page is held back until the tab has opened, so that only its own handling is measured.
-  let release: () => void = () => undefined;
+  // Each oversized page is held back until the tab has opened, so that only its own handling is
+  // measured; it is let go once it has been asked for (an entry may ask a moment after the tab shows).
+  let asked = 0;
+  const held: (() => void)[] = [];
   await page.route((url) => url.pathname === '/api/msg/list', async (route) => {
-    await new Promise<void>((resolve) => (release = resolve));
+    asked += 1;
+    await new Promise<void>((resolve) => held.push(resolve));
     await route.fulfill({ json: { code: '0000', msg: '', data: { items, totalCount: items.length } } });
   });
+  const askedSince = (before: number) => expect.poll(() => asked).toBeGreaterThan(before);
+  const release = () => held.splice(0).forEach((answer) => answer());
   await signIn(page);
   const cdp = await page.context().newCDPSession(page);
 
   /** Enters the tab, answers its page 1 with the 5,000 rows, and gives the longest task of the handling. */
   async function measure(): Promise<number> {
+    const before = asked;
     await openMessageTab(page);
     await expect(messageTab(page).getByText('暂无数据', { exact: true })).toBeVisible();
+    await askedSince(before);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     try {
       await page.waitForTimeout(500);
@@ -219,7 +226,9 @@ test('a 5,000-row message page keeps the tab responsive', async ({ page }) => {
   console.log('message tab, 5,000-row page at 4x CPU: longest task of each run', runs.map(Math.round).join(', '), 'ms');
   expect([...runs].sort((a, b) => a - b)[1]).toBeLessThan(200);
 
+  const before = asked;
   await openMessageTab(page);
+  await askedSince(before);
   release();
   await expect(cards(page)).toHaveCount(10);
   await expect(cards(page).first().locator('.notice-title')).toHaveText('超长列表1');
