@@ -20,7 +20,7 @@ const HEAVY_ENTRIES = [
   { name: 'ionicons/icons', message: "Import each icon's SVG ('ionicons-svg/<name>.svg') and register it with registerIcons." },
   {
     name: '@ionic/angular/common',
-    message: "Import from the defining file, e.g. 'ionic-angular-common/providers/config', or from the component's own entry point.",
+    message: "Import from the defining file, e.g. '@ionic/angular/common/providers/config.js', or from the component's own entry point.",
     allowTypeImports: true,
   },
   {

@@ -165,6 +165,25 @@ export function namesNarrowable(text, maps) {
   return [...named, ...namespaces];
 }
 
+export const COMMON_FILES_EXPORT = ['./common/*', './dist/common/*'];
+
+/** The package manifest of @ionic/angular with its common folder's files exported, or undefined when they are. */
+function withCommonFiles(manifestText) {
+  const manifest = JSON.parse(manifestText);
+  const [subpath, target] = COMMON_FILES_EXPORT;
+  if (manifest.exports?.[subpath] === target) return undefined;
+  if (!manifest.exports || typeof manifest.exports !== 'object') {
+    throw new Error('narrow-ionic-imports: @ionic/angular has no "exports" map; has its manifest changed?');
+  }
+  const exportsMap = {};
+  for (const [key, value] of Object.entries(manifest.exports)) {
+    exportsMap[key] = value;
+    if (key === './common') exportsMap[subpath] = target;
+  }
+  exportsMap[subpath] = target;
+  return `${JSON.stringify({ ...manifest, exports: exportsMap }, null, 2)}\n`;
+}
+
 /** Narrows every file of @ionic/angular/dist; with `check`, only reports. */
 export function narrowIonicImports(nodeModules, { check = false } = {}) {
   const maps = barrelMaps(nodeModules);
@@ -184,6 +203,10 @@ export function narrowIonicImports(nodeModules, { check = false } = {}) {
       changed.push(relative(dist, file));
     }
   }
+  const manifestFile = join(nodeModules, '@ionic/angular/package.json');
+  const manifest = withCommonFiles(readFileSync(manifestFile, 'utf8'));
+  if (manifest && check) remaining.push(`@ionic/angular/package.json does not export ${COMMON_FILES_EXPORT[0]}`);
+  else if (manifest) writeFileSync(manifestFile, manifest);
   const init = maps[CORE_BARREL].get('initialize');
   const entryDir = join(nodeModules, '@ionic/core/components/narrowed');
   const entry = init && `export { ${init.name === 'initialize' ? 'initialize' : `${init.name} as initialize`} } from '../${relative(join(nodeModules, '@ionic/core/components'), init.file).split(sep).join('/')}';\n`;

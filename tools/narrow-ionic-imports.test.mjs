@@ -22,6 +22,8 @@ const BY_NAMESPACE = 'node_modules/@ionic/angular/dist/standalone/navigation/bac
 /** Barrels written as Ionic writes them: a readable one with `export *`, a minified one. */
 function fixture() {
   const root = mkdtempSync(join(tmpdir(), 'narrow-ionic-'));
+  write(root, 'node_modules/@ionic/angular/package.json',
+    JSON.stringify({ name: '@ionic/angular', exports: { './package.json': './package.json', './common': './dist/common/index.js', '.': './dist/index.js' } }));
   write(root, 'node_modules/@ionic/angular/dist/common/index.js', [
     "export { NavController } from './providers/nav-controller';",
     "export { IonRouterOutlet as Outlet, provideComponentInputBinding, } from './directives/navigation/router-outlet';",
@@ -78,6 +80,11 @@ describe('narrowing Ionic\'s barrel imports', () => {
     ].join('\n'));
     assert.equal(readFileSync(join(root, 'node_modules/@ionic/core/components/narrowed/initialize.js'), 'utf8'),
       "export { i as initialize } from '../p-Ab1.js';\n");
+    // The common folder's files become package paths, next to the barrel's own entry.
+    const { exports } = JSON.parse(readFileSync(join(root, 'node_modules/@ionic/angular/package.json'), 'utf8'));
+    assert.deepEqual(Object.entries(exports), [
+      ['./package.json', './package.json'], ['./common', './dist/common/index.js'], ['./common/*', './dist/common/*'], ['.', './dist/index.js'],
+    ]);
   });
 
   it('changes nothing when run again, and the check then finds nothing left', () => {
@@ -98,6 +105,7 @@ describe('narrowing Ionic\'s barrel imports', () => {
       'standalone/directives/input.js: @ionic/angular/common ValueAccessor, @ionic/angular/common Outlet, '
         + '@ionic/angular/common setIonicClasses, @ionic/core/components isPlatform, @ionic/core/components createGesture',
       'standalone/navigation/back-button.js: @ionic/angular/common * as i2',
+      '@ionic/angular/package.json does not export ./common/*',
       '@ionic/core/components/narrowed/initialize.js is missing or stale',
     ]);
     write(root, 'node_modules/@ionic/core/components/index.js', 'export*from"./p-Ab1.js"');
@@ -130,7 +138,7 @@ describe("the app's own imports of Ionic's barrels", () => {
   for (const code of [
     "import type { IonRouterOutlet } from '@ionic/angular/common';",
     "import type { IonicConfig } from '@ionic/core/components';",
-    "import { ConfigToken } from 'ionic-angular-common/providers/config';",
+    "import { ConfigToken } from '@ionic/angular/common/providers/config.js';",
     "import { initialize } from '@ionic/core/components/narrowed/initialize.js';",
   ]) {
     it(`lint allows ${code}`, async () => {

@@ -2,9 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components/narrowed/initialize.js';
-import { provideComponentInputBinding } from 'ionic-angular-common/directives/navigation/router-outlet';
-import { AngularDelegate } from 'ionic-angular-common/providers/angular-delegate';
-import { ConfigToken } from 'ionic-angular-common/providers/config';
+import { provideComponentInputBinding } from '@ionic/angular/common/directives/navigation/router-outlet.js';
+import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate.js';
+import { ConfigToken } from '@ionic/angular/common/providers/config.js';
 
 /**
  * The screen framework's app-wide set-up, as Ionic's own `provideIonicAngular` does it but

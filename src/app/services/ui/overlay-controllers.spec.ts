@@ -2,8 +2,8 @@ import { Component, EnvironmentInjector, InjectionToken, createEnvironmentInject
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { AngularDelegate } from 'ionic-angular-common/providers/angular-delegate';
-import { ConfigToken } from 'ionic-angular-common/providers/config';
+import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate.js';
+import { ConfigToken } from '@ionic/angular/common/providers/config.js';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { OverlayControllers } from './overlay-controllers';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabs as TabsBehaviour } from 'ionic-angular-common/directives/navigation/tabs';
+import { IonTabs as TabsBehaviour } from '@ionic/angular/common/directives/navigation/tabs.js';
 
 /**
  * The tab frame: the screen framework's own tab behaviour (tab button taps, the tab stacks of
