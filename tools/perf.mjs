@@ -5,7 +5,8 @@
 // - the sign-in screen of a first launch (PERF_PAGE, default /login);
 // - a signed-in resident's cold start of "tabs/home": the stored state as the browser tests leave
 //   it (tools/signed-in-state.mjs), an empty cache, and in the traces the time until the home tab
-//   names the current device, the scripts loaded by then and the longest task until then.
+//   names the current device, the scripts loaded by then and the longest task until then;
+//   Lighthouse without the push stand-in's open stream (as on a phone), then with it.
 // The stand-in server listens on DEMO_PORT (default 3100), the build on APP_PORT (default 4301).
 // The servers it starts stop when it ends, fails or is interrupted.
 import { spawnSync } from 'node:child_process';
@@ -23,6 +24,8 @@ import { BROWSER_ARGS, traceStartup, writeStorage } from './startup-trace.mjs';
 import { NG, ROOT, startServer, startStandInServer, stopAllWhenItStops, stopServers, waitForUrl } from './processes.mjs';
 
 const LAZY_LIMIT_KB = 30;
+/** The stand-in server's push stream (environment.ts `pushStreamUrl`), which a phone does not open. */
+const PUSH_STREAM_PATTERN = '*/__push/stream*';
 const appPort = process.env.APP_PORT ?? '4301';
 const firstPage = process.env.PERF_PAGE ?? '/login';
 /** Lighthouse runs; their median is reported (Lighthouse's figures vary from run to run). */
@@ -101,8 +104,11 @@ function median(values) {
 
 const msText = (v) => (v === undefined ? '-' : `${Math.round(v)} ms`);
 
-/** One Lighthouse run of a page; `storage` is written to the origin first (Lighthouse keeps local storage). */
-async function lighthouseRun(url, storage) {
+/**
+ * One Lighthouse run of a page; `storage` is written to the origin first (Lighthouse keeps local
+ * storage); requests matching `blocked` are refused.
+ */
+async function lighthouseRun(url, storage, blocked = []) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
@@ -120,6 +126,7 @@ async function lighthouseRun(url, storage) {
     }
     const result = await lighthouse(url, {
       port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      blockedUrlPatterns: blocked,
     });
     return result.lhr;
   } finally {
@@ -127,10 +134,10 @@ async function lighthouseRun(url, storage) {
   }
 }
 
-async function measureLighthouse(label, url, storage) {
+async function measureLighthouse(label, url, storage, blocked) {
   const results = [];
   for (let run = 0; run < runs; run++) {
-    results.push(await lighthouseRun(url, storage));
+    results.push(await lighthouseRun(url, storage, blocked));
   }
   // The run of the median performance score stands for all (the middle one of an odd count).
   const byScore = [...results].sort((a, b) => a.categories.performance.score - b.categories.performance.score);
@@ -195,7 +202,14 @@ try {
   const signedIn = await signedInState(appOrigin, { executablePath: chromiumPath });
   const home = `${appOrigin}/tabs/home`;
   const label = '/tabs/home, signed in, cold start';
-  await measureLighthouse(label, home, signedIn.storage);
+  // The browser's push stand-in keeps one request open for as long as the resident is signed in
+  // (the stand-in server's event stream); a phone has no such request, its pushes come through
+  // the push SDK. Lighthouse waits for the network to fall quiet and would run to its 45 s cap,
+  // counting every frame of the home tab's carousels in its speed index: its runs leave the
+  // stream out, so that they measure the app as a phone runs it; the runs with it follow, for
+  // comparison. The traces below keep it.
+  await measureLighthouse(`${label}, without the push stand-in's stream (as on a phone)`, home, signedIn.storage, [PUSH_STREAM_PATTERN]);
+  await measureLighthouse(`${label}, with the push stand-in's stream (browser only)`, home, signedIn.storage);
   await measureTraces(label, home, { storage: signedIn.storage, ready: { selector: DEVICE_TITLE, text: signedIn.deviceName } });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
