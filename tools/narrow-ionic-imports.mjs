@@ -92,23 +92,29 @@ function specifierFor(barrel, consumer, target, nodeModules) {
   return path.startsWith('.') ? path : `./${path}`;
 }
 
+/** Whether a barrel's name is defined in a module of its own (not in the barrel itself). */
+function definedApart(origin) {
+  return origin !== undefined && !/(components|common)[\\/]index\.js$/.test(origin.file);
+}
+
 /**
- * The text of `file` with its named barrel imports pointed at the defining modules, and the
- * names left on a barrel because no module of their own was found.
+ * The text of `file` with its barrel imports pointed at the defining modules, the names it
+ * pointed so (`narrowed`) and those left on a barrel because no module of their own was found.
  */
 export function narrowText(text, file, maps, nodeModules) {
   const left = [];
-  const narrowed = text.replace(IMPORT, (statement, list, quote, barrel) => {
+  const narrowed = [];
+  const withNames = text.replace(IMPORT, (statement, list, quote, barrel) => {
     const byModule = new Map();
     const rest = [];
     for (const spec of specifiers(list)) {
       const origin = maps[barrel].get(spec.imported);
-      const barrelFile = barrel === CORE_BARREL ? 'components/index.js' : 'common/index.js';
-      if (!origin || origin.file.endsWith(barrelFile)) {
+      if (!definedApart(origin)) {
         rest.push(spec);
         left.push(`${barrel} ${spec.imported}`);
         continue;
       }
+      narrowed.push(`${barrel} ${spec.imported}`);
       const from = specifierFor(barrel, file, origin.file, nodeModules);
       const group = byModule.get(from) ?? [];
       group.push(origin.name === spec.local ? spec.local : `${origin.name} as ${spec.local}`);
@@ -122,21 +128,22 @@ export function narrowText(text, file, maps, nodeModules) {
   });
   // A namespace import read only by name (`i2.NavController` in a factory's deps) becomes named
   // imports gathered in an object of the same name; one read any other way stays as it is.
-  const withNamespaces = narrowed.replace(NAMESPACE_IMPORT, (statement, namespace, quote, barrel) => {
-    const names = namespaceNames(narrowed, namespace);
+  const withNamespaces = withNames.replace(NAMESPACE_IMPORT, (statement, namespace, quote, barrel) => {
+    const names = namespaceNames(withNames, namespace);
     const bareUse = new RegExp(`(?<![\\w$.])${escapeRegExp(namespace)}(?![\\w$]|\\.[\\w$])`, 'g');
-    const uses = [...narrowed.matchAll(bareUse)].length;
+    const uses = [...withNames.matchAll(bareUse)].length;
     const origins = names.map((name) => ({ name, origin: maps[barrel].get(name) }));
-    if (uses !== 1 || !names.length || origins.some(({ origin }) => !origin || /(components|common)[\\/]index\.js$/.test(origin.file))) {
+    if (uses !== 1 || !names.length || !origins.every(({ origin }) => definedApart(origin))) {
       left.push(`${barrel} * as ${namespace}`);
       return statement;
     }
+    narrowed.push(`${barrel} * as ${namespace}`);
     const lines = origins.map(({ name, origin }) =>
       `import { ${origin.name} as ${namespace}$${name} } from ${quote}${specifierFor(barrel, file, origin.file, nodeModules)}${quote};`);
     lines.push(`const ${namespace} = { ${names.map((name) => `${name}: ${namespace}$${name}`).join(', ')} };`);
     return lines.join('\n');
   });
-  return { text: withNamespaces, left };
+  return { text: withNamespaces, narrowed, left };
 }
 
 function* jsFiles(dir) {
@@ -145,24 +152,6 @@ function* jsFiles(dir) {
     if (entry.isDirectory()) yield* jsFiles(path);
     else if (entry.name.endsWith('.js')) yield path;
   }
-}
-
-/** What `text` still imports from a barrel that has a module of its own. */
-export function namesNarrowable(text, maps) {
-  const own = (barrel, name) => {
-    const origin = maps[barrel].get(name);
-    return origin && !/(components|common)[\\/]index\.js$/.test(origin.file);
-  };
-  const named = [...text.matchAll(IMPORT)].flatMap(([, list, , barrel]) => specifiers(list)
-    .filter((spec) => own(barrel, spec.imported))
-    .map((spec) => `${barrel} ${spec.imported}`));
-  const namespaces = [...text.matchAll(NAMESPACE_IMPORT)]
-    .filter(([, namespace, , barrel]) => {
-      const names = namespaceNames(text, namespace);
-      return names.length > 0 && names.every((name) => own(barrel, name));
-    })
-    .map(([, namespace, , barrel]) => `${barrel} * as ${namespace}`);
-  return [...named, ...namespaces];
 }
 
 export const COMMON_FILES_EXPORT = ['./common/*', './dist/common/*'];
@@ -192,12 +181,11 @@ export function narrowIonicImports(nodeModules, { check = false } = {}) {
   const remaining = [];
   for (const file of jsFiles(dist)) {
     const text = readFileSync(file, 'utf8');
+    const result = narrowText(text, file, maps, nodeModules);
     if (check) {
-      const names = namesNarrowable(text, maps);
-      if (names.length) remaining.push(`${relative(dist, file)}: ${names.join(', ')}`);
+      if (result.narrowed.length) remaining.push(`${relative(dist, file)}: ${result.narrowed.join(', ')}`);
       continue;
     }
-    const result = narrowText(text, file, maps, nodeModules);
     if (result.text !== text) {
       writeFileSync(file, result.text);
       changed.push(relative(dist, file));
