@@ -138,6 +138,7 @@ export async function expectAccessible(page: Page): Promise<void> {
  * the page or in any shadow root, however deeply nested (a segment button's ripple lives in the
  * ripple element's own shadow root inside the button's). A ripple keeps its tint after its
  * animation ends until the framework fades it out, so its element is waited on, not its animation.
+ * No pull-to-refresh is under way either: its spinner turns endlessly until the reply has come.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -148,7 +149,7 @@ export async function settled(page: Page): Promise<void> {
       });
     }
     // The pressed look of a tapped control fades a moment after the tap, like its ripple.
-    return document.querySelector('.ion-activated') === null && roots.every((root) => root.querySelector('.ripple-effect') === null &&
+    return document.querySelector('.ion-activated, ion-refresher.refresher-active') === null && roots.every((root) => root.querySelector('.ripple-effect') === null &&
       root.getAnimations().every((animation) =>
         animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
   });
