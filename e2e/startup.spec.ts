@@ -1,7 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_ORIGIN, DEMO_RESIDENT, expect, expectAccessible, test } from './fixtures';
-import { holdRequests } from './screens';
 import { agreeToTerms, answerDialog, field, setDemoSettings, signIn, skipConsent } from './session';
 
 /** The stand-in server's second resident. */
@@ -313,36 +312,6 @@ test.describe('a signed-in cold start on the home tab', () => {
     await expect(page).toHaveURL(/\/tabs\/express/);
     await expect(tabs.getByRole('tab', { name: '快递', exact: true })).toHaveAttribute('aria-selected', 'true');
     await expect(tabs.getByRole('tab', { name: '首页', exact: true })).not.toHaveAttribute('aria-selected', 'true');
-  });
-});
-
-test.describe('the session check of a signed-in cold start', () => {
-  test('shows its loading overlay over the drawn home tab, and the reply takes it away', async ({ page }) => {
-    await signIn(page);
-    // When each element first appears in the page of the next launch.
-    await page.addInitScript(() => {
-      const seen: Record<string, number> = {};
-      (window as unknown as { firstSeen: Record<string, number> }).firstSeen = seen;
-      new MutationObserver(() => {
-        for (const tag of ['app-home', 'ion-loading']) {
-          if (!(tag in seen) && document.querySelector(tag)) seen[tag] = performance.now();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    // The home tab's own requests share the one overlay (the first reply closes it): held too,
-    // but for the device list, which names the device in the title.
-    const check = await holdRequests(page, (url) => url.pathname.startsWith('/api/') && url.pathname !== '/api/device/listMyAvaliableDevice');
-    await page.goto('/tabs/home');
-    await check.held;
-    await expect(page.locator('ion-loading')).toBeVisible();
-    const seen = await page.evaluate(() => (window as unknown as { firstSeen: Record<string, number> }).firstSeen);
-    expect(seen['app-home']).toBeLessThan(seen['ion-loading']);
-
-    await check.release();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('app-home .device-title-text')).toHaveText('翠湖花园3-1-2-15格口');
-    await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expectAccessible(page);
   });
 });
 

@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { AppShell, DevicePlatform } from '../platform/phone-facilities';
 import { SessionService } from '../services/session/session.service';
 import { StoredKeys } from '../services/session/stored-keys';
-import { LoadingOverlay } from '../services/ui/loading-overlay';
 import { nextTask } from '../shared/next-task';
 
 /**
@@ -24,16 +22,11 @@ export class AppRoot {
   private readonly appShell = inject(AppShell);
   private readonly sessionService = inject(SessionService);
   private readonly storedKeys = inject(StoredKeys);
-  private readonly router = inject(Router, { optional: true });
-  private readonly loadingOverlay = inject(LoadingOverlay);
 
   /** Not used: the app installs no handler for the phone's back button. */
   protected backButtonPressed = false;
 
   constructor() {
-    if (this.router) {
-      this.loadingOverlay.holdUntil(firstScreenDrawn(this.router));
-    }
     this.initializeApp();
     this.verifyFirstIn();
   }
@@ -54,21 +47,4 @@ export class AppRoot {
   verifyFirstIn(): void {
     this.storedKeys.markLaunch();
   }
-}
-
-/** Settles once the router's first navigation has ended one way or another and a frame was drawn. */
-export function firstScreenDrawn(router: Router): Promise<void> {
-  return new Promise((resolve) => {
-    if (router.navigated) {
-      resolve();
-      return;
-    }
-    const subscription = router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd || event instanceof NavigationCancel
-        || event instanceof NavigationError || event instanceof NavigationSkipped) {
-        subscription.unsubscribe();
-        requestAnimationFrame(() => setTimeout(resolve));
-      }
-    });
-  });
 }

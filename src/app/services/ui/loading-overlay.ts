@@ -28,8 +28,6 @@ export class LoadingOverlay {
   loading: HTMLIonLoadingElement | undefined;
 
   private session: LoadingSession | undefined;
-  /** Overlays asked for are made once this has settled (see `holdUntil`). */
-  private hold: Promise<unknown> | undefined;
 
   /** Opens the shared overlay; a tap on its backdrop closes it; it closes by itself after 5 s. */
   showLoading(message: string = ''): Promise<void> {
@@ -39,21 +37,6 @@ export class LoadingOverlay {
   /** Opens the shared overlay until `hideLoading`; the backdrop does not close it. */
   showLoadingWithOutTimeout(message: string = ''): Promise<void> {
     return this.open(message, false);
-  }
-
-  /**
-   * Overlays asked for before `until` settles are made once it has. The start-up holds them until
-   * its first screen is drawn: its first request goes out before there is a screen to cover (on a
-   * phone the splash screen still shows), and the overlay's code would load beside that screen's.
-   * An overlay closed meanwhile never shows; a capped one still closes 5 s after it was asked for.
-   */
-  holdUntil(until: Promise<unknown>): void {
-    const hold = until.catch(() => undefined).then(() => {
-      if (this.hold === hold) {
-        this.hold = undefined;
-      }
-    });
-    this.hold = hold;
   }
 
   /** Closes the shared overlay, also one that is still being created. */
@@ -75,14 +58,6 @@ export class LoadingOverlay {
       session.timer = setTimeout(() => void this.close(session), LOADING_CAP_MS);
     }
     try {
-      if (this.hold) {
-        await this.hold;
-        if (session.closeAsked) {
-          // Closed while held: it is never made.
-          this.forget(session);
-          return;
-        }
-      }
       const overlay = await this.overlays.createLoading({ message, backdropDismiss: capped });
       if (session.closeAsked) {
         // Closed while it was being created: it never shows.

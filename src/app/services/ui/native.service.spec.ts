@@ -10,7 +10,6 @@ import { PhotoLibrary } from '../../platform/photo-library';
 import { AppConstants } from '../session/app-constants';
 import { GlobalData } from '../session/global-data';
 import { CONFIRM_BUTTON_CLASS, Dialogs } from './dialogs';
-import { LoadingOverlay } from './loading-overlay';
 import { NativeService } from './native.service';
 
 class FakePlatform extends DevicePlatform {
@@ -295,49 +294,6 @@ describe('NativeService', () => {
         await service.hideLoading();
       },
     );
-
-    describe('held until the first screen is drawn', () => {
-      let letGo: () => void;
-
-      beforeEach(() => {
-        TestBed.inject(LoadingOverlay).holdUntil(new Promise<void>((resolve) => (letGo = resolve)));
-      });
-
-      it('makes an overlay asked for meanwhile once the hold ends, and later ones at once', async () => {
-        void service.showLoading();
-        await vi.advanceTimersByTimeAsync(100);
-        expect(loadingCtrl.create).not.toHaveBeenCalled();
-        expect(service.loadingIsOpen).toBe(true);
-
-        letGo();
-        await vi.advanceTimersByTimeAsync(0);
-        expect(loadingCtrl.onScreen).toHaveLength(1);
-        await service.hideLoading();
-
-        void service.showLoadingWithOutTimeout();
-        await vi.advanceTimersByTimeAsync(0);
-        expect(loadingCtrl.onScreen).toHaveLength(1);
-        await service.hideLoading();
-      });
-
-      it.each([
-        ['closed by its reply', async () => void service.hideLoading()],
-        ['capped after 5 s', () => vi.advanceTimersByTimeAsync(5000)],
-      ])('never makes one %s while held, and shows the next one', async (_how, end) => {
-        void service.showLoading();
-        await end();
-        await vi.advanceTimersByTimeAsync(0);
-        letGo();
-        await vi.advanceTimersByTimeAsync(0);
-        expect(loadingCtrl.create).not.toHaveBeenCalled();
-        expect(service.loadingIsOpen).toBe(false);
-
-        void service.showLoading();
-        await vi.advanceTimersByTimeAsync(0);
-        expect(loadingCtrl.onScreen).toHaveLength(1);
-        await service.hideLoading();
-      });
-    });
 
     it('a cap that runs out while the overlay is still being created closes it once it exists', async () => {
       loadingCtrl.hold = true;
