@@ -315,6 +315,23 @@ test.describe('a signed-in cold start on the home tab', () => {
   });
 });
 
+test.describe('the centre button', () => {
+  test('a double tap on a cold start opens one sheet, and "..." closes it', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-home .device-title-text')).toHaveText('翠湖花园3-1-2-15格口');
+    // The first tap still loads the sheet's code when the second lands.
+    await page.getByRole('button', { name: '更多', exact: true }).dblclick();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button', { name: '一键开锁', exact: true })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(sheet).toHaveCount(1);
+    await sheet.getByRole('button', { name: '...', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expectAccessible(page);
+  });
+});
+
 test.describe('WeChat sign-in', () => {
   test('without WeChat installed shows "请先安装微信客户端"', async ({ page }) => {
     await skipConsent(page);

@@ -10,10 +10,10 @@ export const WEB_STORE_PREFIX = 'CapacitorStorage.';
  * The browser's persistent store: local storage, keyed as Capacitor's web face of Preferences
  * keys it, without loading the plugin and its runtime at start-up.
  */
-export function openBrowserStore(storage: Storage = globalThis.localStorage): Promise<KeyValueStore> {
+export function openBrowserStore(): Promise<KeyValueStore> {
   return Promise.resolve({
-    get: async (key) => storage.getItem(WEB_STORE_PREFIX + key),
-    set: async (key, value) => storage.setItem(WEB_STORE_PREFIX + key, value),
-    remove: async (key) => storage.removeItem(WEB_STORE_PREFIX + key),
+    get: async (key) => localStorage.getItem(WEB_STORE_PREFIX + key),
+    set: async (key, value) => localStorage.setItem(WEB_STORE_PREFIX + key, value),
+    remove: async (key) => localStorage.removeItem(WEB_STORE_PREFIX + key),
   });
 }

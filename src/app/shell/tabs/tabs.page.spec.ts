@@ -21,10 +21,13 @@ describe('TabsPage', () => {
   let sheets: SheetButton[][];
   let openDoor: ReturnType<typeof vi.fn>;
   let native: NativeServiceFake;
+  /** What the shown sheet's dismissal waits for. */
+  let dismissal: Promise<unknown>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     sheets = [];
+    dismissal = Promise.resolve({});
     native = new NativeServiceFake();
     openDoor = vi.fn(() => of({ code: '0000', msg: '', data: { battery: 88, status: '1' } }));
     TestBed.configureTestingModule({
@@ -38,7 +41,7 @@ describe('TabsPage', () => {
           useValue: {
             create: async (options: { buttons: SheetButton[] }) => {
               sheets.push(options.buttons);
-              return { present: async () => undefined, onDidDismiss: async () => ({}) };
+              return { present: async () => undefined, onDidDismiss: () => dismissal };
             },
           },
         },
@@ -74,6 +77,22 @@ describe('TabsPage', () => {
     globalData.deviceType = deviceType as string | undefined;
     await page.gotoMoreModal();
     expect(sheets.map((buttons) => buttons.map((b) => b.text))).toEqual([[first, '...']]);
+  });
+
+  it('a press while the sheet opens or shows opens no second one; after it has closed, one opens again', async () => {
+    let close!: () => void;
+    dismissal = new Promise((resolve) => (close = () => resolve({})));
+    const first = page.gotoMoreModal();
+    await page.gotoMoreModal();
+    await vi.advanceTimersByTimeAsync(0);
+    await page.gotoMoreModal();
+    expect(sheets).toHaveLength(1);
+
+    close();
+    await first;
+    dismissal = Promise.resolve({});
+    await page.gotoMoreModal();
+    expect(sheets).toHaveLength(2);
   });
 
   it('the video entry changes nothing but its own lock, which it re-arms 5 s later', async () => {

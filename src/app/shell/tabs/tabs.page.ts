@@ -43,6 +43,8 @@ export class TabsPage implements OnDestroy {
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private enteredBefore = false;
+  /** The centre sheet is being opened or is shown. */
+  private sheetShown = false;
 
   constructor() {
     registerIcons({ home, cube, mail, person });
@@ -60,22 +62,34 @@ export class TabsPage implements OnDestroy {
     this.enteredBefore = true;
   }
 
-  /** Opens the centre button's action sheet, which fits the current device. */
+  /**
+   * Opens the centre button's action sheet, which fits the current device. A tap while the sheet
+   * is opening or shown opens no second one.
+   */
   async gotoMoreModal(): Promise<void> {
-    // The server may send the type as a number: 4 is a villa as much as "4".
-    const villa = sameValue(this.globalData.deviceType, '4');
-    const first = villa
-      ? { text: '视频对讲', icon: 'videocam', handler: () => this.pressVideo() }
-      : { text: '一键开锁', icon: 'lock-closed', handler: () => this.pressOpen() };
-    // The sheet's code and its icons load with the first press.
-    const sheetIcon = await (villa ? import('ionicons-svg/videocam.svg') : import('ionicons-svg/lock-closed.svg'));
-    registerIcons({ [first.icon]: sheetIcon.default });
-    const sheet = await this.overlays.createActionSheet({
-      buttons: [first, { text: '...', role: 'cancel' }],
-    });
-    await sheet.present();
-    // The door opening's overlay can close while this sheet still closes: give the screens back.
-    void sheet.onDidDismiss().then(() => restoreRootAccess());
+    if (this.sheetShown) {
+      return;
+    }
+    this.sheetShown = true;
+    try {
+      // The server may send the type as a number: 4 is a villa as much as "4".
+      const villa = sameValue(this.globalData.deviceType, '4');
+      const first = villa
+        ? { text: '视频对讲', icon: 'videocam', handler: () => this.pressVideo() }
+        : { text: '一键开锁', icon: 'lock-closed', handler: () => this.pressOpen() };
+      // The sheet's code and its icons load with the first press.
+      const sheetIcon = await (villa ? import('ionicons-svg/videocam.svg') : import('ionicons-svg/lock-closed.svg'));
+      registerIcons({ [first.icon]: sheetIcon.default });
+      const sheet = await this.overlays.createActionSheet({
+        buttons: [first, { text: '...', role: 'cancel' }],
+      });
+      await sheet.present();
+      await sheet.onDidDismiss();
+      // The door opening's overlay can close while this sheet still closes: give the screens back.
+      restoreRootAccess();
+    } finally {
+      this.sheetShown = false;
+    }
   }
 
   /** The one-key door opening. */
