@@ -315,6 +315,54 @@ test.describe('a signed-in cold start on the home tab', () => {
   });
 });
 
+test.describe('the device list of the home tab', () => {
+  /** The device-list requests of the page, with their start in the page's own clock. */
+  function listRequests(page: Page): Promise<number[]> {
+    return page.evaluate(() => performance.getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname === '/api/device/listMyAvaliableDevice')
+      .map((entry) => entry.startTime));
+  }
+
+  for (const [start, open] of [
+    ['a signed-in cold start', async (page: Page) => {
+      await signIn(page);
+      await page.goto('/tabs/home');
+    }],
+    ['a sign-in', async (page: Page) => signIn(page)],
+  ] as const) {
+    test(`${start} asks for it while the tab is on its way, and twice in all, as the tab opens and is entered`, async ({ page }) => {
+      // When the home screen's element is made, in the page's clock (before the screen runs).
+      await page.addInitScript(() => {
+        const make = Document.prototype.createElement;
+        Document.prototype.createElement = function (this: Document, ...args: Parameters<Document['createElement']>) {
+          const madeAt = performance.now();
+          const element = make.apply(this, args);
+          if (element.localName === 'app-home') {
+            (window as unknown as { homeMadeAt?: number }).homeMadeAt ??= madeAt;
+          }
+          return element;
+        } as Document['createElement'];
+      });
+      await open(page);
+      await expect(page.locator('app-home .device-title-text')).toHaveText('翠湖花园3-1-2-15格口');
+      await expect.poll(async () => (await listRequests(page)).length).toBe(2);
+      const [ahead] = await listRequests(page);
+      const madeAt = await page.evaluate(() => (window as unknown as { homeMadeAt: number }).homeMadeAt);
+      expect(ahead).toBeLessThan(madeAt);
+
+      // The open tab, entered again, asks once, as it always did.
+      const tabs = page.getByRole('tablist');
+      await tabs.getByRole('tab', { name: '快递', exact: true }).click();
+      await expect(page).toHaveURL(/\/tabs\/express/);
+      await tabs.getByRole('tab', { name: '首页', exact: true }).click();
+      await expect(page).toHaveURL(/\/tabs\/home/);
+      await expect.poll(async () => (await listRequests(page)).length).toBe(3);
+      await page.waitForTimeout(300);
+      expect(await listRequests(page)).toHaveLength(3);
+    });
+  }
+});
+
 test.describe('the centre button', () => {
   test('a double tap on a cold start opens one sheet, and "..." closes it', async ({ page }) => {
     await signIn(page);

@@ -41,6 +41,7 @@ export async function traceStartup(url, { executablePath, cpuSlowdown = 4, settl
       await writeStorage(context, url, storage);
     }
     const page = await context.newPage();
+    const shown = ready ? await watchFor(page, ready) : undefined;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const events = [];
@@ -50,7 +51,7 @@ export async function traceStartup(url, { executablePath, cpuSlowdown = 4, settl
       transferMode: 'ReportEvents',
     });
     await page.goto(url, { waitUntil: 'load' });
-    const readiness = ready ? await whenShown(page, ready) : undefined;
+    const readiness = shown ? await shown() : undefined;
     await page.waitForTimeout(settleMs);
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
@@ -61,27 +62,48 @@ export async function traceStartup(url, { executablePath, cpuSlowdown = 4, settl
   }
 }
 
+/** The console message by which the page's own watch (below) says that the text shows. */
+const SHOWN_MESSAGE = 'startup-trace: shown';
+
 /**
- * Waits, frame by frame, until `selector` shows `text`; the time of that frame (from the
- * navigation) and the scripts whose download had ended by then.
+ * Sets a watch, frame by frame, until `selector` shows `text`; the function it resolves with
+ * waits for that and gives the time of that frame (from the navigation) and the scripts whose
+ * download had ended by then. The watch runs in the page itself, a few lines added before the
+ * app's own scripts, and reports by a console message: so the page evaluates none of
+ * Playwright's own scripts while it starts (they cost a task of 30-40 ms at 4x CPU, which no
+ * phone runs). The scripts are counted once the text has shown.
  */
-async function whenShown(page, { selector, text, timeoutMs = 30_000 }) {
-  const handle = await page.waitForFunction(({ selector, text }) => {
-    const shown = [...document.querySelectorAll(selector)].some((element) => element.textContent?.trim() === text);
-    if (!shown) {
-      return false;
-    }
-    const at = performance.now();
-    const scripts = performance.getEntriesByType('resource')
-      .filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.name).pathname) && entry.responseEnd <= at);
-    return {
-      readyMs: at,
-      scripts: scripts.length,
-      decodedKb: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) / 1000,
-      transferKb: scripts.reduce((sum, entry) => sum + entry.transferSize, 0) / 1000,
+async function watchFor(page, { selector, text, timeoutMs = 30_000 }) {
+  await page.addInitScript(({ selector, text, message }) => {
+    const look = () => {
+      if ([...document.querySelectorAll(selector)].some((element) => element.textContent?.trim() === text)) {
+        console.debug(message, performance.now());
+      } else {
+        requestAnimationFrame(look);
+      }
     };
-  }, { selector, text }, { polling: 'raf', timeout: timeoutMs });
-  return handle.jsonValue();
+    requestAnimationFrame(look);
+  }, { selector, text, message: SHOWN_MESSAGE });
+  const reported = page.waitForEvent('console', {
+    predicate: (msg) => msg.text().startsWith(SHOWN_MESSAGE),
+    timeout: timeoutMs,
+  });
+  reported.catch(() => undefined); // awaited after the navigation; a timeout is thrown there
+  return async () => measuredAt(page, await reported);
+}
+
+/** The time a watch reported and the scripts loaded by then. */
+async function measuredAt(page, shown) {
+  const readyMs = Number(shown.text().slice(SHOWN_MESSAGE.length));
+  const scripts = await page.evaluate((at) => performance.getEntriesByType('resource')
+    .filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.name).pathname) && entry.responseEnd <= at)
+    .map((entry) => ({ decoded: entry.decodedBodySize, transfer: entry.transferSize })), readyMs);
+  return {
+    readyMs,
+    scripts: scripts.length,
+    decodedKb: scripts.reduce((sum, entry) => sum + entry.decoded, 0) / 1000,
+    transferKb: scripts.reduce((sum, entry) => sum + entry.transfer, 0) / 1000,
+  };
 }
 
 /**

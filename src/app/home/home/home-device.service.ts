@@ -40,10 +40,11 @@ export class HomeDeviceService {
   /**
    * Loads the device list (no overlay) and writes the current device into the session. Emits
    * the list on "0000"; an expired session signs the resident out; any other reply shows its
-   * message. A failed request has been reported by the HTTP client and emits nothing.
+   * message. A failed request has been reported by the HTTP client and emits nothing. With
+   * `listAhead` (the reply of the list asked for ahead of the screen) no new request is made.
    */
-  loadDevices(): Observable<DeviceList> {
-    return this.deviceService.getPAvailableDevice().pipe(
+  loadDevices(listAhead?: Observable<unknown>): Observable<DeviceList> {
+    return (listAhead ?? this.deviceService.getPAvailableDevice()).pipe(
       map((reply: unknown) => this.applyDeviceList(reply)),
       filter((list): list is DeviceList => list !== undefined),
       catchError(() => EMPTY),

@@ -20,6 +20,7 @@ import { VersionCheckService } from '../../shared/version-check.service';
 import { PATHS } from '../../services/navigation/paths';
 import { NavControllerFake, Navigation, provideNavControllerFake } from '../../testing/nav-controller.fake';
 import { BANNER_LIMIT, GOODS_LIMIT, TICKER_LIMIT } from './home-content';
+import { DeviceListPreload } from './device-list-preload';
 import { HomeDevice } from './home-device';
 import { HomePageModule } from './home.module';
 import { BIND_PICTURE, HomePage, OPEN_DOOR_PICTURE, OPEN_MENU_PICTURE, POLL_MS } from './home.page';
@@ -161,6 +162,20 @@ describe('HomePage', () => {
       expect(userService.getHomeMsg).toHaveBeenCalledTimes(1);
       expect(getCarouselImages).toHaveBeenCalledTimes(1);
       expect(getProducts).toHaveBeenCalledTimes(1);
+    });
+
+    it('opens with the device list asked for ahead of it, and asks again only on entry', async () => {
+      const ahead = new Subject<unknown>();
+      vi.spyOn(TestBed.inject(DeviceListPreload), 'screenOpened').mockReturnValueOnce(ahead);
+      fixture = TestBed.createComponent(HomePage);
+      page = fixture.componentInstance;
+      fixture.detectChanges();
+      expect(getPAvailableDevice).not.toHaveBeenCalled();
+      ahead.next(reply('0000', devices.map((d) => ({ ...d }))));
+      await render();
+      expect(text('.device-title')).toBe('翠园1-2-A-7格口');
+      page.ionViewWillEnter();
+      expect(getPAvailableDevice).toHaveBeenCalledTimes(1);
     });
 
     it('entering again reloads the lists but neither checks the version nor sets up push again', async () => {

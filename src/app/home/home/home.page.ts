@@ -36,6 +36,7 @@ import { DoorService, NO_DEVICE_TEXT } from '../../shared/door.service';
 import { VersionCheckService } from '../../shared/version-check.service';
 import { AppPath, PATHS, isBuilt } from '../../services/navigation/paths';
 import { Banner, Goods, TickerNotice, bannersOf, goodsOf, noticesOf, showsPrice } from './home-content';
+import { DeviceListPreload } from './device-list-preload';
 import { HomeDevice, deviceDisplayName, deviceIsSet } from './home-device';
 import { HomeDeviceService } from './home-device.service';
 import { HomeShopService } from './home-shop.service';
@@ -101,6 +102,8 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly showsPrice = showsPrice;
   protected readonly bindPicture = BIND_PICTURE;
 
+  /** The device list asked for while this screen was on its way, for its first load. */
+  private listAhead = inject(DeviceListPreload).screenOpened(this.destroyRef);
   /** A device switch is on its way, or the chooser is open. */
   private switching = false;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
@@ -145,7 +148,9 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   getAllDevice(): void {
-    this.homeDevice.loadDevices().pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
+    const listAhead = this.listAhead;
+    this.listAhead = undefined;
+    this.homeDevice.loadDevices(listAhead).pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
       this.deviceList.set(list.devices);
       if (list.current) {
         this.currentDevice.set(list.current);

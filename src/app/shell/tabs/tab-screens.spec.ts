@@ -2,6 +2,8 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
+import { DeviceListPreload } from '../../home/home/device-list-preload';
+import { DeviceService } from '../../services/endpoints/device.service';
 import { TAB_SCREENS, loadTabScreenAlong } from './tab-screens';
 
 @Component({ template: '' })
@@ -23,6 +25,7 @@ describe('loading a tab screen along with the tab frame', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        { provide: DeviceService, useValue: {} },
         provideRouter([
           {
             path: 'tabs',
@@ -48,8 +51,11 @@ describe('loading a tab screen along with the tab frame', () => {
     ['/tabs', []],
     ['/login', []],
   ])('%s starts loading %j before the tab frame has loaded', async (url, expected) => {
+    const ahead = vi.spyOn(TestBed.inject(DeviceListPreload), 'start').mockImplementation(() => undefined);
     const navigation = TestBed.inject(Router).navigateByUrl(url);
     await vi.waitFor(() => expect(loads).toEqual(expected));
+    // The home screen's device list is asked for along with its code.
+    expect(ahead).toHaveBeenCalledTimes(expected.includes('home') ? 1 : 0);
     releaseFrame();
     expect(await navigation).toBe(true);
     expect(loads).toEqual(expected);
