@@ -361,6 +361,16 @@ test.describe('the device list of the home tab', () => {
       expect(await listRequests(page)).toHaveLength(3);
     });
   }
+
+  test('a list asked for ahead that fails leaves the tab to name the device from its entry\'s list', async ({ page }) => {
+    await signIn(page);
+    let asked = 0;
+    await page.route('**/api/device/listMyAvaliableDevice', (route) => (++asked === 1 ? route.abort() : route.continue()));
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-home .device-title-text')).toHaveText('翠湖花园3-1-2-15格口');
+    expect(asked).toBe(2);
+    await expectAccessible(page);
+  });
 });
 
 test.describe('the centre button', () => {

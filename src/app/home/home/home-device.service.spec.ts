@@ -123,6 +123,21 @@ describe('HomeDeviceService', () => {
     });
   });
 
+  describe('a list asked for ahead of the screen', () => {
+    it.each([
+      ['a current device', of(reply('0000', [{ deviceId: 'D2', currentUse: true, nickName: '父母家' }])), ['父母家'], 0],
+      ['"0010"', of(reply('0010', null, '登录过期')), [], 1],
+      ['a failed request', throwError(() => new Error('offline')), [], 0],
+    ])('with %s is handled as a reply of its own request, and no request is made', (_label, ahead, names, signOuts) => {
+      const request = vi.spyOn(TestBed.inject(DeviceService), 'getPAvailableDevice');
+      const seen: string[] = [];
+      service.loadDevices(ahead).subscribe((list) => seen.push(list.currentName));
+      expect(seen).toEqual(names);
+      expect(reLogin).toHaveBeenCalledTimes(signOuts);
+      expect(request).not.toHaveBeenCalled();
+    });
+  });
+
   describe('switching the device', () => {
     const chosen: HomeDevice = {
       deviceId: 'D2', deviceType: '4', communityId: 'C2', online: false, blockName: '翠园', buildingName: '3', house: '101',
